@@ -1,0 +1,10 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    include: ["src/**/*.test.ts", "server/**/*.test.ts", "shell/**/*.test.ts", "scripts/**/*.test.ts"],
+    environment: "jsdom",
+    environmentMatchGlobs: undefined,
+    restoreMocks: true,
+  },
+});
