@@ -4,7 +4,6 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "server/**/*.test.ts", "shell/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "jsdom",
-    environmentMatchGlobs: undefined,
     restoreMocks: true,
   },
 });

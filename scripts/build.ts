@@ -1,0 +1,53 @@
+// Builds the static app (dist/www) and the browser shell (dist/shell).
+import { cpSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "vite";
+import { SCREENS } from "../src/screens.ts";
+import { screenDocument } from "./document.ts";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const dist = join(root, "dist");
+
+async function bundle(entry: string, outDir: string, fileName: string): Promise<void> {
+  await build({
+    configFile: false,
+    root,
+    logLevel: "warn",
+    build: {
+      outDir,
+      emptyOutDir: false,
+      target: "es2020",
+      minify: true,
+      lib: { entry: join(root, entry), name: "bundle", formats: ["iife"], fileName: () => `${fileName}.js`, cssFileName: fileName },
+    },
+  });
+}
+
+function writeScreens(): void {
+  for (const screen of SCREENS) {
+    const file = join(dist, "www", `${screen.path}.html`);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, screenDocument(screen));
+  }
+}
+
+function copyShell(): void {
+  for (const name of ["index.html", "shell.css"]) {
+    const from = join(root, "shell", name);
+    if (existsSync(from)) cpSync(from, join(dist, "shell", name));
+  }
+}
+
+rmSync(dist, { recursive: true, force: true });
+await bundle("src/app.ts", join(dist, "www", "assets"), "app");
+writeScreens();
+cpSync(join(root, "src", "views"), join(dist, "www", "views"), { recursive: true });
+if (existsSync(join(root, "static"))) cpSync(join(root, "static"), dist, { recursive: true });
+for (const entry of ["main", "inject"]) {
+  if (existsSync(join(root, "shell", `${entry}.ts`))) {
+    await bundle(`shell/${entry}.ts`, join(dist, "shell"), entry === "main" ? "shell" : "inject");
+  }
+}
+copyShell();
+console.log(`Built ${SCREENS.length} screen documents into dist/www (${readdirSync(join(dist, "www")).length} folders)`);

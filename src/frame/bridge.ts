@@ -1,0 +1,124 @@
+// The native bridge contract: every operation the native part offers the screens, with its
+// arguments in order, and every page function the native part calls back. A native team's reference.
+import { deviceKind } from "../platform/device.ts";
+
+/** Programme type words, one per medium. */
+export type ProgramType = "liveVideo" | "liveAudio" | "video" | "audio" | "netVideo" | "music" | "microblog" | "book";
+/** Start-up values and extra values: flat records, key to text. */
+export type StartValues = Record<string, string | null> | null;
+
+/** `window.kuvo`, injected by the native part before the document's scripts run. */
+export interface Kuvo {
+  /** Prefix of every server picture path. */
+  IMG_BASEPATH: string;
+  /** Prefix of server pages and of the request service; ends with "/". */
+  BASEPATH: string;
+  /** Address of the app-market page. */
+  WAP_MARKET: string;
+  /** Asks for the start-up values; the native part then calls `window[functionName]`. */
+  pageInit(functionName: "__PageInit"): void;
+  playMedia(
+    customerId: string | null,
+    playType: string,
+    itemId: string,
+    name: string,
+    customerCollectionId: string,
+    m3u8: string,
+    rtsp: string,
+  ): void;
+  memoryBaseInfo(customerId: string, virtualId: string, platformRecordId: string): void;
+  /** Opens a screen in another page view, e.g. "grgl/home", with its start-up values. */
+  changePage(screenPath: string, values: Record<string, string>): void;
+  /** Opens a browser window; `isMarket` true for the app market. */
+  popURL(address: string, isMarket?: boolean): void;
+  /** Opens an address outside the app. */
+  openURL(address: string): void;
+  downloadApp(address: string, name: string, size: string): void;
+  /** The whole telephone link, e.g. "tel:0571...". */
+  phoneCall(telLink: string): void;
+  popWeibo(
+    method: string,
+    customerId: string | null,
+    empty: "",
+    programType: string,
+    programId: string,
+    programName: string,
+    musicId?: string,
+  ): void;
+  Notification(
+    programType: string,
+    programId: string,
+    liveTime: string,
+    tipLimit: string,
+    text: string,
+    liveVideoId: string,
+  ): void;
+  CancelNotification(programType: string, programId: string): void;
+  /** Checks the connection; when connected the native part calls `window.test()`. */
+  checkNet(tag: "removeKeep"): void;
+  closeShowLoading(): void;
+  /** Closes the native book reader. */
+  historyBack(): void;
+  /** The protected credential store; optional: without it the credential lives in memory only. */
+  getSecureItem?(name: string): string | null;
+  setSecureItem?(name: string, value: string): void;
+  removeSecureItem?(name: string): void;
+}
+
+/** Android only. */
+export interface ClientMenu {
+  showBottomMenu(): void;
+  hideBottomMenu(): void;
+  /** Closes the full-screen start advert. */
+  closeFullAd(): void;
+}
+
+/** Android only. */
+export interface HtmlCallBackExit {
+  /** Leaves the app. */
+  exit(): void;
+}
+
+/** Page functions the native part calls by name on `window`. */
+export interface NativeCallbacks {
+  __PageInit(startValues: StartValues, extraValues: StartValues): string;
+  click2Return(): void;
+  control_bottomMenu(tab: number | string, client?: unknown): void;
+  iphone_changePage(tab: number | string): void;
+  comeBackCheckCollection(): void;
+  playerRefresh(): void;
+  prompt2Details(type: string, id: string, subtype: string, name: string): void;
+  test(): void;
+}
+
+declare global {
+  interface Window {
+    kuvo?: Kuvo;
+    clientMenu?: ClientMenu;
+    htmlCallBackExit?: HtmlCallBackExit;
+  }
+}
+
+export type KuvoOperation = {
+  [K in keyof Kuvo]-?: NonNullable<Kuvo[K]> extends (...args: never[]) => unknown ? K : never;
+}[keyof Kuvo];
+
+type OperationArgs<K extends KuvoOperation> = Parameters<NonNullable<Kuvo[K]>>;
+
+/** Calls a native operation when the native part offers it; looked up at each call. */
+export function callKuvo<K extends KuvoOperation>(operation: K, ...args: OperationArgs<K>): void {
+  const fn = window.kuvo?.[operation] as ((...a: OperationArgs<K>) => unknown) | undefined;
+  if (typeof fn === "function") fn.apply(window.kuvo, args);
+}
+
+/** A value of `kuvo` ("" when there is no native part). */
+export function kuvoValue(name: "IMG_BASEPATH" | "BASEPATH" | "WAP_MARKET"): string {
+  return window.kuvo?.[name] ?? "";
+}
+
+/** "android", "iphone" (iPhone or iPad) or "" from the page view's version text. */
+export function judgmentModel(): "android" | "iphone" | "" {
+  const kind = deviceKind();
+  if (kind === "android") return "android";
+  return kind === "iphone" || kind === "ipad" ? "iphone" : "";
+}

@@ -1,0 +1,24 @@
+// Publishes a subsystem's names on `window`: the native part, the markup and other screens call
+// them by name, and "does this function exist" is a lookup there.
+export function publish(names: Record<string, unknown>): void {
+  Object.assign(window, names);
+}
+
+/** Publishes fields of a state record as live window properties (reads and writes go to the record). */
+export function publishState<T extends object>(state: T, keys: Array<keyof T & string>): void {
+  for (const key of keys) {
+    Object.defineProperty(window, key, {
+      configurable: true,
+      get: () => state[key],
+      set: (value) => {
+        state[key] = value;
+      },
+    });
+  }
+}
+
+/** A page function by name when it exists. */
+export function globalFunction(name: string): ((...args: unknown[]) => unknown) | null {
+  const value = (window as unknown as Record<string, unknown>)[name];
+  return typeof value === "function" ? (value as (...args: unknown[]) => unknown) : null;
+}

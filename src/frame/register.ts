@@ -1,0 +1,35 @@
+// Publishes the frame's names (request service, start-up) on the page context.
+import { judgmentModel } from "./bridge.ts";
+import { publish, publishState } from "./globals.ts";
+import { $kuvo_ajax, $multipleKuvoAjax, constants, handErrorMsg, handRequestError } from "./request.ts";
+import {
+  __PageInit,
+  common_gotoPage,
+  common_scrollToTop,
+  dragRefresh,
+  index_netInit,
+  installStartupHooks,
+  recommend_netInit,
+  startupFlags,
+  storeStorage,
+} from "./startup.ts";
+
+export function registerFrame(): void {
+  publish({
+    $kuvo_ajax,
+    $multipleKuvoAjax,
+    constants,
+    handErrorMsg,
+    handRequestError,
+    judgmentModel,
+    __PageInit,
+    storeStorage,
+    common_gotoPage,
+    common_scrollToTop,
+    index_netInit,
+    recommend_netInit,
+    dragRefresh,
+  });
+  publishState(startupFlags, ["index_pageOk", "recommend_pageIsOk"]);
+  installStartupHooks();
+}

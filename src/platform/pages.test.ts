@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  activePageId,
+  changePage,
+  closeDialog,
+  followLink,
+  goBack,
+  mountFirstScreen,
+  onPageShow,
+  openDialog,
+  pageBag,
+  registerScreen,
+  resetPagesForTests,
+  resolveScreen,
+} from "./pages.ts";
+
+const listStart = vi.fn();
+const detailsStart = vi.fn();
+
+beforeEach(() => {
+  listStart.mockReset();
+  detailsStart.mockReset();
+  registerScreen({ path: "index/index", pageId: "indexPage", markup: '<p id="homeText">首页</p>' });
+  registerScreen({ path: "index/ann", pageId: "ann", markup: "" });
+  registerScreen({ path: "tvLive/tvLive_List", pageId: "tvLiveList", markup: '<div id="tvLive_List_Con"></div>', start: listStart });
+  registerScreen({ path: "tvLive/tvLive_Details", pageId: "tvLiveDetalis", markup: "", start: detailsStart });
+  mountFirstScreen("tvLive/tvLive_List");
+});
+afterEach(() => resetPagesForTests());
+
+describe("addresses resolve like links", () => {
+  it.each([
+    ["tvLive_Details.html", "tvLiveDetalis"],
+    ["./tvLive_Details.html?x=1", "tvLiveDetalis"],
+    ["../index/ann.html", "ann"],
+    ["index/ann", "ann"],
+    ["/www/index/index.html", "indexPage"],
+  ])("%s opens %s", (address, pageId) => {
+    expect(resolveScreen(address)?.pageId).toBe(pageId);
+  });
+
+  it.each(["javascript:alert(1)", "http://evil.test/www/index/index.html", "//evil.test/x", "../nowhere/x.html", "", "data:text/html,x"])(
+    "%s is not one of our screens and changes nothing",
+    (address) => {
+      expect(changePage(address)).toBe(false);
+      expect(activePageId()).toBe("tvLiveList");
+    },
+  );
+});
+
+describe("page changes and history", () => {
+  it("shows the new screen, runs its start-up, and steps back to the kept list", () => {
+    document.getElementById("tvLive_List_Con")?.append("kept entry");
+    expect(changePage("tvLive_Details.html")).toBe(true);
+    expect(activePageId()).toBe("tvLiveDetalis");
+    expect(detailsStart).toHaveBeenCalledOnce();
+    goBack();
+    expect(activePageId()).toBe("tvLiveList");
+    expect(document.getElementById("tvLive_List_Con")?.textContent).toBe("kept entry");
+    expect(document.getElementById("tvLiveDetalis")).toBeNull();
+    expect(listStart).not.toHaveBeenCalled();
+  });
+
+  it("fires page-show on every show, including the return", () => {
+    const shown = vi.fn();
+    onPageShow("tvLiveList", shown);
+    changePage("tvLive_Details.html");
+    goBack();
+    expect(shown).toHaveBeenCalledOnce();
+  });
+
+  it("keeps one element per page id when screens alternate, and empties the bag of a page it drops", () => {
+    const cleanup = vi.fn();
+    pageBag("tvLiveList").add(cleanup);
+    for (let i = 0; i < 5; i++) {
+      changePage("tvLive_Details.html");
+      changePage("tvLive_List.html");
+    }
+    expect(document.querySelectorAll(".page")).toHaveLength(2);
+    expect(cleanup).toHaveBeenCalledOnce();
+  });
+
+  it("a back from the first page goes to the page view's own history", () => {
+    const back = vi.spyOn(window.history, "back").mockImplementation(() => undefined);
+    goBack();
+    expect(back).toHaveBeenCalledOnce();
+  });
+
+  it("a followed link whose target was set opens it; one without a target stays", () => {
+    const anchor = document.createElement("a");
+    expect(followLink(anchor)).toBe(false);
+    anchor.setAttribute("href", "tvLive_Details.html");
+    expect(followLink(anchor)).toBe(true);
+    expect(activePageId()).toBe("tvLiveDetalis");
+  });
+});
+
+describe("dialogs", () => {
+  it("a dialog is the active page until closed, and back closes it first", () => {
+    openDialog("login_page", document.createElement("form"));
+    expect(activePageId()).toBe("login_page");
+    goBack();
+    expect(activePageId()).toBe("tvLiveList");
+    openDialog("login_page", document.createElement("form"));
+    closeDialog();
+    expect(document.getElementById("login_page")).toBeNull();
+  });
+});
