@@ -4,9 +4,31 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 
 const ROUNDS = 400;
-const actions = Array.from({ length: 10 }, (_, i) => ({ cls: "Video_list", programType: "video", beginNum: i * 10, step: 10, totalCount: 0, sort: "orders", dir: "asc" }));
-const record = (i: number) => ({ videoId: String(i), programName: `节目${i}`, flagImg: `img/poster/${i}.svg`, playTime: "2026-12-01 20:00", m3u8: `http://127.0.0.1/media/${i}.m3u8`, customerCollectionId: "-1" });
-const body = JSON.stringify({ results: actions.map(() => ({ code: "0", message: "", objs: Array.from({ length: 10 }, (_, i) => record(i)), totalCount: 100 })) });
+const actions = Array.from({ length: 10 }, (_, i) => ({
+  cls: "Video_list",
+  programType: "video",
+  beginNum: i * 10,
+  step: 10,
+  totalCount: 0,
+  sort: "orders",
+  dir: "asc",
+}));
+const record = (i: number) => ({
+  videoId: String(i),
+  programName: `节目${i}`,
+  flagImg: `img/poster/${i}.svg`,
+  playTime: "2026-12-01 20:00",
+  m3u8: `http://127.0.0.1/media/${i}.m3u8`,
+  customerCollectionId: "-1",
+});
+const body = JSON.stringify({
+  results: actions.map(() => ({
+    code: "0",
+    message: "",
+    objs: Array.from({ length: 10 }, (_, i) => record(i)),
+    totalCount: 100,
+  })),
+});
 
 async function timeRounds(run: () => Promise<void>): Promise<number> {
   for (let i = 0; i < 40; i++) await run();
@@ -26,14 +48,23 @@ export default async function requestBench(): Promise<void> {
   Object.assign(globalThis, { kuvo: { BASEPATH: base } });
   const { $multipleKuvoAjax } = await import("../src/frame/request.ts");
   const bare = () =>
-    fetch(`${base}api/actions`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ actions }) })
+    fetch(`${base}api/actions`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ actions }),
+    })
       .then((response) => response.text())
       .then((text) => void JSON.parse(text));
   const ours = () =>
     new Promise<void>((resolve) => {
       let seen = 0;
       const callback = () => void seen++;
-      $multipleKuvoAjax(actions.map((a) => ({ ...a })), actions.map(() => callback), null, { finishedCallback: resolve });
+      $multipleKuvoAjax(
+        actions.map((a) => ({ ...a })),
+        actions.map(() => callback),
+        null,
+        { finishedCallback: resolve },
+      );
     });
   const bareUs = await timeRounds(bare);
   const oursUs = await timeRounds(ours);

@@ -19,7 +19,13 @@ async function bundle(entry: string, outDir: string, fileName: string): Promise<
       emptyOutDir: false,
       target: "es2020",
       minify: true,
-      lib: { entry: join(root, entry), name: "bundle", formats: ["iife"], fileName: () => `${fileName}.js`, cssFileName: fileName },
+      lib: {
+        entry: join(root, entry),
+        name: "bundle",
+        formats: ["iife"],
+        fileName: () => `${fileName}.js`,
+        cssFileName: fileName,
+      },
     },
   });
 }
@@ -50,4 +56,6 @@ for (const entry of ["main", "inject"]) {
   }
 }
 copyShell();
-console.log(`Built ${SCREENS.length} screen documents into dist/www (${readdirSync(join(dist, "www")).length} folders)`);
+console.log(
+  `Built ${SCREENS.length} screen documents into dist/www (${readdirSync(join(dist, "www")).length} folders)`,
+);

@@ -23,7 +23,9 @@ describe("callKuvo", () => {
     expect(kuvoValue("IMG_BASEPATH")).toBe("");
     const bridge = installFakeBridge({ IMG_BASEPATH: "http://img.test/" });
     callKuvo("playMedia", "9", "liveVideo", "1", "一套", "-1", "a.m3u8", "rtsp://a");
-    expect(bridge.calls).toEqual([{ name: "playMedia", args: ["9", "liveVideo", "1", "一套", "-1", "a.m3u8", "rtsp://a"] }]);
+    expect(bridge.calls).toEqual([
+      { name: "playMedia", args: ["9", "liveVideo", "1", "一套", "-1", "a.m3u8", "rtsp://a"] },
+    ]);
     expect(kuvoValue("IMG_BASEPATH")).toBe("http://img.test/");
   });
 });

@@ -3,7 +3,8 @@
 import { deviceKind } from "../platform/device.ts";
 
 /** Programme type words, one per medium. */
-export type ProgramType = "liveVideo" | "liveAudio" | "video" | "audio" | "netVideo" | "music" | "microblog" | "book";
+export type ProgramType =
+  "liveVideo" | "liveAudio" | "video" | "audio" | "netVideo" | "music" | "microblog" | "book";
 /** Start-up values and extra values: flat records, key to text. */
 export type StartValues = Record<string, string | null> | null;
 

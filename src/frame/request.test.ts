@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
 import { installFakeBridge } from "../../test/kit/fakeBridge.ts";
 import { transportSettings } from "../platform/transport.ts";
-import { $kuvo_ajax, $multipleKuvoAjax, type ActionResult, constants, handErrorMsg, handRequestError } from "./request.ts";
+import {
+  $kuvo_ajax,
+  $multipleKuvoAjax,
+  type ActionResult,
+  constants,
+  handErrorMsg,
+  handRequestError,
+} from "./request.ts";
 
 const FAILURE = { code: "-1", message: "网络连接失败，请稍后再试" };
 let platform: FakePlatform;
@@ -18,14 +25,18 @@ describe("$kuvo_ajax", () => {
     const record = { cls: "LiveVideo_list", beginNum: 0, step: 10, totalCount: 0 };
     platform.answer("LiveVideo_list", { objs: [{ liveVideoId: "7", programName: "一套" }], totalCount: 23 });
     const seen: number[] = [];
-    $kuvo_ajax(record, (result, value) => {
-      seen.push(record.totalCount);
-      expect(result.params).toBe(record);
-      expect(result.code).toBe(constants.SUCCESS);
-      expect(result.objs[0].get("programName")).toBe("一套");
-      expect(result.objs[0].get("missing")).toBeUndefined();
-      expect(value).toBe("v");
-    }, "v");
+    $kuvo_ajax(
+      record,
+      (result, value) => {
+        seen.push(record.totalCount);
+        expect(result.params).toBe(record);
+        expect(result.code).toBe(constants.SUCCESS);
+        expect(result.objs[0].get("programName")).toBe("一套");
+        expect(result.objs[0].get("missing")).toBeUndefined();
+        expect(value).toBe("v");
+      },
+      "v",
+    );
     await settle();
     expect(platform.batches).toEqual([[{ cls: "LiveVideo_list", beginNum: 0, step: 10, totalCount: 0 }]]);
     expect(seen).toEqual([23]);
@@ -72,9 +83,19 @@ describe("$multipleKuvoAjax", () => {
   it("still runs the rest of the batch when one handler throws", async () => {
     vi.useFakeTimers();
     const events: string[] = [];
-    $multipleKuvoAjax([{ cls: "A" }, { cls: "B" }], [() => { throw new Error("boom"); }, () => events.push("B")], null, {
-      finishedCallback: () => events.push("finished"),
-    });
+    $multipleKuvoAjax(
+      [{ cls: "A" }, { cls: "B" }],
+      [
+        () => {
+          throw new Error("boom");
+        },
+        () => events.push("B"),
+      ],
+      null,
+      {
+        finishedCallback: () => events.push("finished"),
+      },
+    );
     await settle();
     expect(events).toEqual(["B", "finished"]);
     vi.useRealTimers();
@@ -82,15 +103,46 @@ describe("$multipleKuvoAjax", () => {
 });
 
 describe("transport faults give each callback exactly one failure result", () => {
-  const body = (value: unknown) => async () => ({ status: 200, json: async () => value }) as unknown as Response;
+  const body = (value: unknown) => async () =>
+    ({ status: 200, json: async () => value }) as unknown as Response;
   it.each([
-    ["a dropped connection", async () => { throw new TypeError("Failed to fetch"); }],
+    [
+      "a dropped connection",
+      async () => {
+        throw new TypeError("Failed to fetch");
+      },
+    ],
     ["HTTP 500", async () => ({ status: 500, json: async () => ({}) }) as unknown as Response],
-    ["invalid JSON", async () => ({ status: 200, json: async () => { throw new SyntaxError("x"); } }) as unknown as Response],
+    [
+      "invalid JSON",
+      async () =>
+        ({
+          status: 200,
+          json: async () => {
+            throw new SyntaxError("x");
+          },
+        }) as unknown as Response,
+    ],
     ["no results", body({})],
     ["a results list of the wrong length", body({ results: [{ code: "0", message: "", objs: [] }] })],
-    ["objs null", body({ results: [{ code: "0", objs: null }, { code: "0", objs: [] }] })],
-    ["a record that is not an object", body({ results: [{ code: "0", objs: [1] }, { code: "0", objs: [] }] })],
+    [
+      "objs null",
+      body({
+        results: [
+          { code: "0", objs: null },
+          { code: "0", objs: [] },
+        ],
+      }),
+    ],
+    [
+      "a record that is not an object",
+      body({
+        results: [
+          { code: "0", objs: [1] },
+          { code: "0", objs: [] },
+        ],
+      }),
+    ],
   ])("%s", async (_name, fetchStub) => {
     vi.stubGlobal("fetch", fetchStub);
     const seen: Array<ActionResult> = [];
@@ -110,8 +162,12 @@ describe("transport faults give each callback exactly one failure result", () =>
   it("a server that never answers times out into one failure result", async () => {
     vi.useFakeTimers();
     transportSettings.timeoutMs = 1000;
-    vi.stubGlobal("fetch", (_url: string, init: RequestInit) =>
-      new Promise((_resolve, reject) => init.signal?.addEventListener("abort", () => reject(new DOMException("abort")))),
+    vi.stubGlobal(
+      "fetch",
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener("abort", () => reject(new DOMException("abort"))),
+        ),
     );
     const codes: string[] = [];
     $kuvo_ajax({ cls: "A" }, (r) => codes.push(r.code));

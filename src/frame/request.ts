@@ -38,7 +38,10 @@ export interface ActionResult<P extends RequestRecord = RequestRecord> {
   params: P;
 }
 
-export type ResultCallback<P extends RequestRecord = RequestRecord> = (result: ActionResult<P>, value?: unknown) => void;
+export type ResultCallback<P extends RequestRecord = RequestRecord> = (
+  result: ActionResult<P>,
+  value?: unknown,
+) => void;
 
 export interface BatchOptions {
   finishedCallback?: () => void;
@@ -52,7 +55,12 @@ function toResult<P extends RequestRecord>(raw: RawResult | null, params: P): Ac
   if (!raw) return { ...NETWORK_FAILURE, objs: [], params };
   if (raw.totalCount !== undefined) (params as RequestRecord).totalCount = raw.totalCount;
   if (raw.virtualId !== undefined) (params as RequestRecord).virtualId = raw.virtualId;
-  return { code: raw.code, message: raw.message ?? "", objs: raw.objs.map((o) => new ResultRecord(o)), params };
+  return {
+    code: raw.code,
+    message: raw.message ?? "",
+    objs: raw.objs.map((o) => new ResultRecord(o)),
+    params,
+  };
 }
 
 function runCallback(callback: () => void): void {
@@ -67,7 +75,11 @@ function runCallback(callback: () => void): void {
 }
 
 /** Sends one server action; the callback (optional) gets the result and the callback value. */
-export function $kuvo_ajax<P extends RequestRecord>(record: P, callback?: ResultCallback<P> | null, value?: unknown): void {
+export function $kuvo_ajax<P extends RequestRecord>(
+  record: P,
+  callback?: ResultCallback<P> | null,
+  value?: unknown,
+): void {
   $multipleKuvoAjax([record], [callback as ResultCallback | null | undefined], [value]);
 }
 
@@ -79,7 +91,9 @@ export function $multipleKuvoAjax(
   options?: BatchOptions,
 ): void {
   const batch = [...records];
-  const send = batch.length ? postBatch(endpoint(), batch) : Promise.resolve({ ok: true as const, results: [] });
+  const send = batch.length
+    ? postBatch(endpoint(), batch)
+    : Promise.resolve({ ok: true as const, results: [] });
   void send.then((outcome) => {
     batch.forEach((record, i) => {
       const callback = callbacks[i];

@@ -81,7 +81,11 @@ describe("page changes and page-show restarts", () => {
     homeStart.mockReset();
     startupFlags.index_pageOk = false;
     win.index_inIt = homeStart;
-    registerScreen({ path: "index/index", pageId: "indexPage", markup: '<div class="scroll_container"></div>' });
+    registerScreen({
+      path: "index/index",
+      pageId: "indexPage",
+      markup: '<div class="scroll_container"></div>',
+    });
     registerScreen({ path: "tvLive/tvLive_List", pageId: "tvLiveList", markup: "<div></div>" });
     installStartupHooks();
   });

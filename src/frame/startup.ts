@@ -54,7 +54,8 @@ export function common_gotoPage(address: string, record?: Record<string, unknown
 /** Scrolls the active page's first scroll container back to its top. */
 export function common_scrollToTop(): void {
   const root: ParentNode = activePageElement() ?? document;
-  const container = root.querySelector<HTMLElement>(".scroll_container") ?? document.querySelector(".scroll_container");
+  const container =
+    root.querySelector<HTMLElement>(".scroll_container") ?? document.querySelector(".scroll_container");
   if (container) container.scrollTop = 0;
 }
 

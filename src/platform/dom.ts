@@ -43,7 +43,9 @@ export function reset(parent: Element, ...children: Child[]): void {
 }
 
 export function byId<T extends HTMLElement = HTMLElement>(id: string, root: ParentNode = document): T | null {
-  return root instanceof Document ? (root.getElementById(id) as T | null) : root.querySelector<T>(`#${CSS.escape(id)}`);
+  return root instanceof Document
+    ? (root.getElementById(id) as T | null)
+    : root.querySelector<T>(`#${CSS.escape(id)}`);
 }
 
 export function show(element: HTMLElement | null, visible = true): void {

@@ -22,7 +22,12 @@ beforeEach(() => {
   detailsStart.mockReset();
   registerScreen({ path: "index/index", pageId: "indexPage", markup: '<p id="homeText">首页</p>' });
   registerScreen({ path: "index/ann", pageId: "ann", markup: "" });
-  registerScreen({ path: "tvLive/tvLive_List", pageId: "tvLiveList", markup: '<div id="tvLive_List_Con"></div>', start: listStart });
+  registerScreen({
+    path: "tvLive/tvLive_List",
+    pageId: "tvLiveList",
+    markup: '<div id="tvLive_List_Con"></div>',
+    start: listStart,
+  });
   registerScreen({ path: "tvLive/tvLive_Details", pageId: "tvLiveDetalis", markup: "", start: detailsStart });
   mountFirstScreen("tvLive/tvLive_List");
 });
@@ -39,13 +44,17 @@ describe("addresses resolve like links", () => {
     expect(resolveScreen(address)?.pageId).toBe(pageId);
   });
 
-  it.each(["javascript:alert(1)", "http://evil.test/www/index/index.html", "//evil.test/x", "../nowhere/x.html", "", "data:text/html,x"])(
-    "%s is not one of our screens and changes nothing",
-    (address) => {
-      expect(changePage(address)).toBe(false);
-      expect(activePageId()).toBe("tvLiveList");
-    },
-  );
+  it.each([
+    "javascript:alert(1)",
+    "http://evil.test/www/index/index.html",
+    "//evil.test/x",
+    "../nowhere/x.html",
+    "",
+    "data:text/html,x",
+  ])("%s is not one of our screens and changes nothing", (address) => {
+    expect(changePage(address)).toBe(false);
+    expect(activePageId()).toBe("tvLiveList");
+  });
 });
 
 describe("page changes and history", () => {

@@ -48,7 +48,10 @@ export function resolveScreen(address: string, fromPath = currentPath()): Screen
   if (!bare || /^[a-z][a-z0-9+.-]*:/i.test(bare) || bare.startsWith("//")) return null;
   // "index/ann" names a folder and screen from anywhere; other forms are relative to the current screen
   const fromRoot = bare.includes("/") && !bare.startsWith(".") && !bare.startsWith("/");
-  const url = new URL(bare, fromRoot ? "http://app.invalid/www/" : `http://app.invalid/www/${fromPath || "x/x"}.html`);
+  const url = new URL(
+    bare,
+    fromRoot ? "http://app.invalid/www/" : `http://app.invalid/www/${fromPath || "x/x"}.html`,
+  );
   const match = /^\/www\/([^/]+\/[^/]+?)(\.html)?$/.exec(url.pathname);
   return match ? (screens.get(match[1]) ?? null) : null;
 }
@@ -123,7 +126,10 @@ export function changePage(address: string): boolean {
 
 /** One step back in the page history; from the first page, the page view's own history. */
 export function goBack(): void {
-  if (dialogs.length) return closeDialog();
+  if (dialogs.length) {
+    closeDialog();
+    return;
+  }
   const current = pages.at(-1);
   if (!current || pages.length < 2) {
     window.history.back();
@@ -137,7 +143,8 @@ export function goBack(): void {
     pages[pages.length - 1] = rebuilt;
     showOnly(rebuilt);
     if (rebuilt.screen.start) runSafely(rebuilt.screen.start);
-    return firePageShow(rebuilt);
+    firePageShow(rebuilt);
+    return;
   }
   showOnly(previous);
   firePageShow(previous);

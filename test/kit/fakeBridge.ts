@@ -4,9 +4,24 @@ import type { ClientMenu, HtmlCallBackExit, Kuvo } from "../../src/frame/bridge.
 export type BridgeCall = { name: string; args: unknown[] };
 
 const OPERATIONS = [
-  "pageInit", "playMedia", "memoryBaseInfo", "changePage", "popURL", "openURL", "downloadApp",
-  "phoneCall", "popWeibo", "Notification", "CancelNotification", "checkNet", "closeShowLoading",
-  "historyBack", "showBottomMenu", "hideBottomMenu", "closeFullAd", "exit",
+  "pageInit",
+  "playMedia",
+  "memoryBaseInfo",
+  "changePage",
+  "popURL",
+  "openURL",
+  "downloadApp",
+  "phoneCall",
+  "popWeibo",
+  "Notification",
+  "CancelNotification",
+  "checkNet",
+  "closeShowLoading",
+  "historyBack",
+  "showBottomMenu",
+  "hideBottomMenu",
+  "closeFullAd",
+  "exit",
 ] as const;
 
 export interface FakeBridge {
@@ -18,12 +33,16 @@ export interface FakeBridge {
   secure: Map<string, string>;
 }
 
-export function createFakeBridge(values: Partial<Pick<Kuvo, "IMG_BASEPATH" | "BASEPATH" | "WAP_MARKET">> = {}): FakeBridge {
+export function createFakeBridge(
+  values: Partial<Pick<Kuvo, "IMG_BASEPATH" | "BASEPATH" | "WAP_MARKET">> = {},
+): FakeBridge {
   const calls: BridgeCall[] = [];
   const secure = new Map<string, string>();
-  const record = (name: string) => (...args: unknown[]) => {
-    calls.push({ name, args });
-  };
+  const record =
+    (name: string) =>
+    (...args: unknown[]) => {
+      calls.push({ name, args });
+    };
   const ops = Object.fromEntries(OPERATIONS.map((name) => [name, record(name)]));
   const kuvo = {
     IMG_BASEPATH: "http://img.test/",
@@ -46,7 +65,9 @@ export function createFakeBridge(values: Partial<Pick<Kuvo, "IMG_BASEPATH" | "BA
 }
 
 /** Puts the fake native part on the window, as the native part does before the scripts run. */
-export function installFakeBridge(options: { android?: boolean } & Parameters<typeof createFakeBridge>[0] = {}): FakeBridge {
+export function installFakeBridge(
+  options: { android?: boolean } & Parameters<typeof createFakeBridge>[0] = {},
+): FakeBridge {
   const bridge = createFakeBridge(options);
   window.kuvo = bridge.kuvo;
   if (options.android) {
