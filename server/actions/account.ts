@@ -1,0 +1,116 @@
+// Sign-in, sign-out and visit records.
+import { timeText } from "../clock.ts";
+import { digestMatches } from "../passwords.ts";
+import { ok } from "../result.ts";
+import { id, int, maybe, oneOf, PROGRAM_TYPES, text } from "../validate.ts";
+import { awardOnce } from "./points.ts";
+import type { ActionTable, Context } from "./types.ts";
+
+const SIGN_IN_SCORE = 5;
+
+function signIn(ctx: Context, username: string, digest: string) {
+  const row = ctx.store.get(
+    "SELECT id, username, customer_name, sex, grade_name, salt, hash FROM customer WHERE username = ?",
+    username,
+  );
+  if (!row?.salt || !row.hash || !digestMatches(digest, String(row.salt), String(row.hash))) {
+    // the client reads a success without a customer id as "wrong name or password" and turns auto sign-in off
+    return ok([], { message: "用户名或密码错误" });
+  }
+  const customerId = Number(row.id);
+  const score = awardOnce(ctx, customerId, "signIn", SIGN_IN_SCORE);
+  const platformRecordId = ctx.signIn(customerId);
+  return ok([
+    {
+      customerId,
+      username: row.username,
+      customerName: row.customer_name,
+      sex: row.sex,
+      gradeName: row.grade_name,
+      score: score > 0 ? String(score) : "",
+      platformRecordId,
+    },
+  ]);
+}
+
+// the visit's own record id, when the client sends one that is a number
+const recordIdOf = (value: string | undefined) => (value && /^\d{1,15}$/.test(value) ? Number(value) : null);
+
+function addVisit(
+  ctx: Context,
+  row: { type: string; value: number; channel?: number; column?: number; record?: string },
+) {
+  const when = timeText(ctx.now);
+  ctx.store.run(
+    `INSERT INTO customer_visit (customer_id, visitor_id, visit_type, visit_value, channel_id, tv_column_id,
+      platform_record_id, created, last_visit) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ctx.identity.customerId,
+    ctx.identity.visitorId,
+    row.type,
+    row.value,
+    row.channel ?? null,
+    row.column ?? null,
+    recordIdOf(row.record) ?? ctx.identity.platformRecordId,
+    when,
+    when,
+  );
+}
+
+function updateLastVisit(ctx: Context, type: string, value: number) {
+  const last = ctx.store.get(
+    `SELECT id FROM customer_visit WHERE visit_type = ? AND visit_value = ?
+      AND (customer_id = ? OR (customer_id IS NULL AND visitor_id = ?)) ORDER BY id DESC LIMIT 1`,
+    type,
+    value,
+    ctx.identity.customerId ?? 0,
+    ctx.identity.visitorId,
+  );
+  if (last)
+    ctx.store.run("UPDATE customer_visit SET last_visit = ? WHERE id = ?", timeText(ctx.now), last.id);
+  else addVisit(ctx, { type, value });
+}
+
+const visitValue = int(-2, 2 ** 53 - 1);
+
+export const accountActions: ActionTable = {
+  Customer_verifiLand: {
+    params: {
+      username: text(50, { required: true, minLength: 1 }),
+      md5KeyPassword: text(32, { required: true, pattern: /^[0-9a-fA-F]{32}$/ }),
+    },
+    run: (ctx, p) => signIn(ctx, p.str("username") ?? "", p.str("md5KeyPassword") ?? ""),
+  },
+  Customer_logout: {
+    params: {},
+    run: (ctx) => {
+      ctx.signOut();
+      return ok([], { message: "已退出登录" });
+    },
+  },
+  CustomerVisit_add: {
+    params: {
+      visitType: oneOf(PROGRAM_TYPES),
+      visitValue: { ...visitValue, required: true },
+      channelId: id(false),
+      tvColumnId: maybe(int(0, 2 ** 53 - 1)),
+      platformRecordId: maybe(text(20)),
+    },
+    run: (ctx, p) => {
+      addVisit(ctx, {
+        type: p.str("visitType") ?? "",
+        value: p.num("visitValue") ?? 0,
+        channel: p.num("channelId"),
+        column: p.num("tvColumnId"),
+        record: p.str("platformRecordId"),
+      });
+      return ok();
+    },
+  },
+  CustomerVisit_updateLastVisit: {
+    params: { programId: { ...visitValue, required: true }, contentType: oneOf(PROGRAM_TYPES) },
+    run: (ctx, p) => {
+      updateLastVisit(ctx, p.str("contentType") ?? "", p.num("programId") ?? 0);
+      return ok();
+    },
+  },
+};

@@ -1,0 +1,67 @@
+// The personal screens: the user's recent views and a user's public card.
+import { ok } from "../result.ts";
+import { id, int } from "../validate.ts";
+import type { ActionTable, Context } from "./types.ts";
+import { userOf } from "./types.ts";
+
+// one name and picture per visited item, whatever its medium
+const ITEM = `CASE v.visit_type
+    WHEN 'liveVideo' THEN (SELECT name || char(0) || flag_img FROM live_channel WHERE id = v.visit_value)
+    WHEN 'liveAudio' THEN (SELECT name || char(0) || flag_img FROM live_channel WHERE id = v.visit_value)
+    WHEN 'video' THEN (SELECT name || char(0) || img FROM video WHERE id = v.visit_value)
+    WHEN 'netVideo' THEN (SELECT name || char(0) || img FROM video WHERE id = v.visit_value)
+    WHEN 'audio' THEN (SELECT name || char(0) || img FROM audio WHERE id = v.visit_value)
+    WHEN 'music' THEN (SELECT name || char(0) || img FROM audio WHERE id = v.visit_value)
+    WHEN 'microblog' THEN (SELECT name || char(0) || flag_img_bak FROM microblog WHERE id = v.visit_value)
+    ELSE NULL END`;
+
+function recentViews(ctx: Context, beginNum: number, step: number) {
+  const customerId = userOf(ctx) ?? 0;
+  const total = Number(
+    ctx.store.get("SELECT COUNT(*) AS n FROM customer_visit WHERE customer_id = ?", customerId)?.n ?? 0,
+  );
+  const rows = ctx.store.all(
+    `SELECT v.visit_type AS visitType, v.visit_value AS visitValue, v.last_visit AS createTime, ${ITEM} AS item
+      FROM customer_visit v WHERE v.customer_id = ? ORDER BY v.last_visit DESC, v.id DESC LIMIT ? OFFSET ?`,
+    customerId,
+    step,
+    beginNum,
+  );
+  const objs = rows.map((row) => {
+    const [programName = "", flagImg = ""] = String(row.item ?? "").split("\u0000");
+    return {
+      visitType: row.visitType,
+      visitValue: row.visitValue,
+      createTime: row.createTime,
+      programName,
+      flagImg,
+    };
+  });
+  return ok(objs, { totalCount: total });
+}
+
+export const personalActions: ActionTable = {
+  CustomerVisit_list: {
+    auth: true,
+    params: { beginNum: int(0, 1_000_000, 0), step: int(1, 100, 10) },
+    run: (ctx, p) => recentViews(ctx, p.num("beginNum") ?? 0, p.num("step") ?? 10),
+  },
+  CustomerVisit_clear: {
+    auth: true,
+    params: {},
+    run: (ctx) => {
+      ctx.store.run("DELETE FROM customer_visit WHERE customer_id = ?", userOf(ctx) ?? 0);
+      return ok([], { message: "已清空" });
+    },
+  },
+  Customer_view: {
+    params: { taCustomerId: id() },
+    run: (ctx, p) => {
+      const row = ctx.store.get(
+        "SELECT id AS customerId, customer_name AS name, sex, grade_name AS grade FROM customer WHERE id = ?",
+        p.num("taCustomerId") ?? 0,
+      );
+      return ok(row ? [row] : []);
+    },
+  },
+};

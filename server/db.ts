@@ -1,0 +1,67 @@
+// The embedded database: opened from a file, created and seeded on first start.
+import fs from "node:fs";
+import path from "node:path";
+import Database from "better-sqlite3";
+import type { Row, Value } from "./result.ts";
+import { SCHEMA } from "./schema.ts";
+import { seedAll } from "./seed/index.ts";
+
+type Statement = Database.Statement<Value[], Row>;
+
+export class Store {
+  private readonly statements = new Map<string, Statement>();
+
+  constructor(readonly db: Database.Database) {}
+
+  // statements are prepared once; every value goes in as a bound parameter
+  private statement(sql: string): Statement {
+    let prepared = this.statements.get(sql);
+    if (!prepared) {
+      prepared = this.db.prepare<Value[], Row>(sql);
+      this.statements.set(sql, prepared);
+    }
+    return prepared;
+  }
+
+  all(sql: string, ...args: Value[]): Row[] {
+    return this.statement(sql).all(...args);
+  }
+
+  get(sql: string, ...args: Value[]): Row | undefined {
+    return this.statement(sql).get(...args);
+  }
+
+  run(sql: string, ...args: Value[]): { changes: number; lastInsertRowid: number } {
+    const info = this.statement(sql).run(...args);
+    return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+  }
+
+  count(sql: string, ...args: Value[]): number {
+    const row = this.get(sql, ...args);
+    return row ? Number(Object.values(row)[0] ?? 0) : 0;
+  }
+
+  transaction<T>(work: () => T): T {
+    return this.db.transaction(work)();
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}
+
+export function openStore(file: string, now: Date): Store {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma("journal_mode = WAL");
+  db.pragma("foreign_keys = ON");
+  db.exec(SCHEMA);
+  const store = new Store(db);
+  if (!store.get("SELECT value FROM meta WHERE key = 'seeded'")) {
+    store.transaction(() => {
+      seedAll(store, now);
+      store.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", now.toISOString());
+    });
+  }
+  return store;
+}

@@ -1,0 +1,109 @@
+// Routes of the demo platform server.
+import type http from "node:http";
+import path from "node:path";
+import { type App, handleActions } from "./api.ts";
+import { chooseCode, drawCode, rememberCode } from "./captcha.ts";
+import { marketPage } from "./market.ts";
+import { pictureFor } from "./pictures.ts";
+import { resolveIdentity } from "./session.ts";
+import { notFoundText, resolveInside, sendText, serveFile } from "./static.ts";
+
+export interface Site extends App {
+  distDir: string;
+}
+
+const BUILD_HINT = "（应用尚未构建：请先运行 npm run build）";
+const MEDIA = /^\/media\/(liveVideo|liveAudio|video|netVideo|audio|music)\/(\d{1,15})\.m3u8$/;
+
+function sendSvg(res: http.ServerResponse, svg: string, headers: http.OutgoingHttpHeaders = {}): void {
+  res.writeHead(200, { "Content-Type": "image/svg+xml", "Cache-Control": "no-store", ...headers });
+  res.end(svg);
+}
+
+function serveMedia(res: http.ServerResponse, pathname: string): void {
+  const match = MEDIA.exec(pathname);
+  if (!match) {
+    notFoundText(res, pathname);
+    return;
+  }
+  res.writeHead(200, { "Content-Type": "application/vnd.apple.mpegurl", "Cache-Control": "no-store" });
+  res.end(
+    `#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:10\n# demo stream ${match[1]} ${match[2]}\n#EXT-X-ENDLIST\n`,
+  );
+}
+
+function serveCaptcha(site: Site, req: http.IncomingMessage, res: http.ServerResponse, url: URL): void {
+  const identity = resolveIdentity(site.store, req.headers.cookie, site.now());
+  const code = chooseCode(url.searchParams.get("code"));
+  rememberCode(site.store, identity.visitorId, code);
+  sendSvg(res, drawCode(code), identity.setCookies.length ? { "Set-Cookie": identity.setCookies } : {});
+}
+
+function servePicture(site: Site, res: http.ServerResponse, pathname: string): void {
+  const relative = pathname.slice("/img/".length);
+  const svg = pictureFor(site.store, relative);
+  if (svg) sendSvg(res, svg);
+  else if (!serveFile(res, resolveInside(path.join(site.distDir, "img"), relative)))
+    notFoundText(res, pathname);
+}
+
+function serveDist(site: Site, res: http.ServerResponse, pathname: string): void {
+  if (pathname === "/" || pathname === "/index.html") {
+    if (!serveFile(res, path.join(site.distDir, "shell", "index.html")))
+      notFoundText(res, pathname, BUILD_HINT);
+    return;
+  }
+  const inject = pathname.startsWith("/www/");
+  if (!serveFile(res, resolveInside(site.distDir, pathname), { inject })) {
+    notFoundText(res, pathname, inject || pathname.startsWith("/shell/") ? BUILD_HINT : "");
+  }
+}
+
+function route(
+  site: Site,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  url: URL,
+): Promise<string> | string {
+  const pathname = url.pathname;
+  if (/\/(hide|show)_footer$/.test(pathname)) {
+    res.writeHead(204).end();
+    return "204";
+  }
+  if (pathname === "/api/actions") return handleActions(site, req, res);
+  if (req.method !== "GET" && req.method !== "HEAD") {
+    res.setHeader("Allow", "GET, HEAD");
+    sendText(res, 405, "只支持 GET");
+    return "405";
+  }
+  if (pathname.startsWith("/media/")) serveMedia(res, pathname);
+  else if (pathname.startsWith("/img/")) servePicture(site, res, pathname);
+  else if (pathname === "/wapts/jsp/login/image.jsp") serveCaptcha(site, req, res, url);
+  else if (pathname === "/market/" || pathname === "/market/index.html" || pathname === "/market") {
+    res.writeHead(200, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store" });
+    res.end(marketPage(site.store, url.searchParams));
+  } else serveDist(site, res, pathname);
+  return String(res.statusCode);
+}
+
+export function createHandler(site: Site): http.RequestListener {
+  return (req, res) => {
+    const started = Date.now();
+    let url: URL;
+    try {
+      url = new URL(req.url ?? "/", "http://127.0.0.1");
+    } catch {
+      return sendText(res, 400, "地址无效");
+    }
+    // only the path is logged: queries and bodies may carry personal values
+    const done = (outcome: string) =>
+      site.log(`${req.method} ${url.pathname} ${outcome} ${Date.now() - started}ms`);
+    Promise.resolve()
+      .then(() => route(site, req, res, url))
+      .then(done, (error: unknown) => {
+        site.log(`${req.method} ${url.pathname} failed: ${(error as Error)?.message}`);
+        if (!res.headersSent) sendText(res, 500, "服务器内部错误");
+        else res.end();
+      });
+  };
+}

@@ -1,0 +1,20 @@
+// Command-line start of the demo platform server (npm start).
+import { startServer } from "./server.ts";
+
+const port = Number(process.env.PORT ?? 8080);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, got ${process.env.PORT}`);
+  process.exit(1);
+}
+
+const server = await startServer({ port, dataDir: process.env.DATA_DIR || undefined, log: true });
+console.log(`Demo platform running at http://127.0.0.1:${server.port}/`);
+
+let stopping = false;
+const stop = () => {
+  if (stopping) return;
+  stopping = true;
+  server.close().then(() => process.exit(0));
+};
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);

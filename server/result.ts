@@ -1,0 +1,44 @@
+// The uniform action result of the request service, and the refusal codes this server answers.
+
+export type Value = string | number | null;
+export type Row = Record<string, Value>;
+export type Rec = Record<string, string | number>;
+
+export interface Result {
+  code: string;
+  message: string;
+  objs: Rec[];
+  totalCount?: number;
+  virtualId?: string;
+}
+
+export const CODE = {
+  ok: "0",
+  failed: "1",
+  unknownAction: "100",
+  badParam: "101",
+  notSignedIn: "102",
+  wrongUser: "103",
+  notFound: "104",
+  refused: "105",
+} as const;
+
+// a null column reads as the empty text, so a missing value never shows as "null"
+export function toRecord(row: Row): Rec {
+  const rec: Rec = {};
+  for (const [key, value] of Object.entries(row)) rec[key] = value ?? "";
+  return rec;
+}
+
+export function ok(objs: Row[] = [], extra: { totalCount?: number; message?: string } = {}): Result {
+  const result: Result = { code: CODE.ok, message: extra.message ?? "", objs: objs.map(toRecord) };
+  if (extra.totalCount !== undefined) result.totalCount = extra.totalCount;
+  return result;
+}
+
+export function refuse(code: string, message: string): Result {
+  return { code, message, objs: [] };
+}
+
+export const notSignedIn = (): Result => refuse(CODE.notSignedIn, "请先登录");
+export const notFound = (what = "内容"): Result => refuse(CODE.notFound, `${what}不存在或已下线`);

@@ -1,0 +1,108 @@
+// Identity from cookies: a visitor cookie per device and an HttpOnly session cookie per sign-in.
+import crypto from "node:crypto";
+import type { Store } from "./db.ts";
+import { timeText } from "./clock.ts";
+
+export const SESSION_COOKIE = "kuvo_sid";
+export const VISITOR_COOKIE = "kuvo_vid";
+const SESSION_SECONDS = 7 * 24 * 3600;
+const VISITOR_SECONDS = 10 * 365 * 24 * 3600;
+
+export interface Identity {
+  visitorId: number;
+  customerId: number | null;
+  platformRecordId: number | null;
+  sessionHash: string | null;
+  setCookies: string[];
+}
+
+// only hashes of the cookie tokens are kept, so the database never holds a usable cookie
+const hashToken = (token: string) => crypto.createHash("sha256").update(token).digest("hex");
+const newToken = () => crypto.randomBytes(32).toString("base64url");
+
+export function parseCookies(header: string | undefined): Map<string, string> {
+  const cookies = new Map<string, string>();
+  for (const part of (header ?? "").split(";")) {
+    const at = part.indexOf("=");
+    if (at > 0) cookies.set(part.slice(0, at).trim(), part.slice(at + 1).trim());
+  }
+  return cookies;
+}
+
+function cookie(name: string, value: string, maxAge: number): string {
+  return `${name}=${value}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${maxAge}`;
+}
+
+function findVisitor(store: Store, token: string | undefined): number | null {
+  if (!token || token.length > 100) return null;
+  const row = store.get("SELECT id FROM visitor WHERE token_hash = ?", hashToken(token));
+  return row ? Number(row.id) : null;
+}
+
+function findSession(store: Store, token: string | undefined, now: Date) {
+  if (!token || token.length > 100) return null;
+  const tokenHash = hashToken(token);
+  const row = store.get(
+    "SELECT customer_id, platform_record_id, created FROM session WHERE token_hash = ?",
+    tokenHash,
+  );
+  if (!row) return null;
+  const age = (now.getTime() - new Date(String(row.created)).getTime()) / 1000;
+  if (!(age < SESSION_SECONDS)) {
+    store.run("DELETE FROM session WHERE token_hash = ?", tokenHash);
+    return null;
+  }
+  return { tokenHash, customerId: Number(row.customer_id), platformRecordId: Number(row.platform_record_id) };
+}
+
+export function resolveIdentity(store: Store, header: string | undefined, now: Date): Identity {
+  const cookies = parseCookies(header);
+  const setCookies: string[] = [];
+  let visitorId = findVisitor(store, cookies.get(VISITOR_COOKIE));
+  if (visitorId === null) {
+    const token = newToken();
+    visitorId = store.run(
+      "INSERT INTO visitor (token_hash, created) VALUES (?, ?)",
+      hashToken(token),
+      timeText(now),
+    ).lastInsertRowid;
+    setCookies.push(cookie(VISITOR_COOKIE, token, VISITOR_SECONDS));
+  }
+  const session = findSession(store, cookies.get(SESSION_COOKIE), now);
+  return {
+    visitorId,
+    customerId: session?.customerId ?? null,
+    platformRecordId: session?.platformRecordId ?? null,
+    sessionHash: session?.tokenHash ?? null,
+    setCookies,
+  };
+}
+
+export function startSession(store: Store, identity: Identity, customerId: number, now: Date): number {
+  if (identity.sessionHash) store.run("DELETE FROM session WHERE token_hash = ?", identity.sessionHash);
+  const created = now.toISOString();
+  const record = store.run(
+    "INSERT INTO platform_record (customer_id, visitor_id, created) VALUES (?, ?, ?)",
+    customerId,
+    identity.visitorId,
+    timeText(now),
+  ).lastInsertRowid;
+  const token = newToken();
+  const tokenHash = hashToken(token);
+  store.run(
+    "INSERT INTO session (token_hash, customer_id, platform_record_id, created) VALUES (?, ?, ?, ?)",
+    tokenHash,
+    customerId,
+    record,
+    created,
+  );
+  Object.assign(identity, { customerId, platformRecordId: record, sessionHash: tokenHash });
+  identity.setCookies.push(cookie(SESSION_COOKIE, token, SESSION_SECONDS));
+  return record;
+}
+
+export function endSession(store: Store, identity: Identity): void {
+  if (identity.sessionHash) store.run("DELETE FROM session WHERE token_hash = ?", identity.sessionHash);
+  Object.assign(identity, { customerId: null, platformRecordId: null, sessionHash: null });
+  identity.setCookies.push(cookie(SESSION_COOKIE, "", 0));
+}

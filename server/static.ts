@@ -1,0 +1,80 @@
+// Files of the built app: safe path handling, content types, and the shell's script in app documents.
+import fs from "node:fs";
+import type http from "node:http";
+import path from "node:path";
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".gif": "image/gif",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".json": "application/json; charset=utf-8",
+  ".txt": "text/plain; charset=utf-8",
+  ".ico": "image/x-icon",
+  ".woff2": "font/woff2",
+  ".map": "application/json; charset=utf-8",
+};
+
+const INJECT = '<script src="/shell/inject.js"></script>';
+
+// the file below root that a URL path names, or null when the path would leave root
+export function resolveInside(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes("\0") || decoded.includes("\\")) return null;
+  const base = path.resolve(root);
+  const target = path.resolve(base, `.${path.posix.normalize(`/${decoded}`)}`);
+  return target === base || target.startsWith(base + path.sep) ? target : null;
+}
+
+export function sendText(res: http.ServerResponse, status: number, body: string): void {
+  res.writeHead(status, { "Content-Type": "text/plain; charset=utf-8", "Cache-Control": "no-store" });
+  res.end(body);
+}
+
+export function notFoundText(res: http.ServerResponse, urlPath: string, hint = ""): void {
+  sendText(res, 404, `找不到 ${urlPath}${hint}`);
+}
+
+// an app document gets the native stand-in script just before its head ends
+export function injectShellScript(html: string): string {
+  const at = html.search(/<\/head>/i);
+  return at < 0 ? html : `${html.slice(0, at)}${INJECT}${html.slice(at)}`;
+}
+
+export function serveFile(
+  res: http.ServerResponse,
+  file: string | null,
+  options: { inject?: boolean } = {},
+): boolean {
+  if (!file) return false;
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(file);
+  } catch {
+    return false;
+  }
+  if (!stat.isFile()) return false;
+  const ext = path.extname(file).toLowerCase();
+  const type = TYPES[ext] ?? "application/octet-stream";
+  const headers: Record<string, string> = { "Content-Type": type, "X-Content-Type-Options": "nosniff" };
+  if (ext === ".html") {
+    headers["Cache-Control"] = "no-store";
+    const html = fs.readFileSync(file, "utf8");
+    res.writeHead(200, headers);
+    res.end(options.inject ? injectShellScript(html) : html);
+    return true;
+  }
+  res.writeHead(200, headers);
+  res.end(fs.readFileSync(file));
+  return true;
+}
