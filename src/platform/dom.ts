@@ -45,7 +45,7 @@ export function reset(parent: Element, ...children: Child[]): void {
 export function byId<T extends HTMLElement = HTMLElement>(id: string, root: ParentNode = document): T | null {
   return root instanceof Document
     ? (root.getElementById(id) as T | null)
-    : root.querySelector<T>(`#${CSS.escape(id)}`);
+    : root.querySelector<T>(`[id="${id.replace(/["\\]/g, "\\$&")}"]`);
 }
 
 export function show(element: HTMLElement | null, visible = true): void {

@@ -1,0 +1,131 @@
+// Starts the demo server on a free port with a fresh database, opens the browser shell in headless
+// Chromium, and offers the taps a tester makes.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Browser, Frame, Page } from "playwright-core";
+import { type RunningServer, startServer } from "../server/server.ts";
+import { launchChromium } from "./browser.ts";
+
+export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
+
+export interface StartOptions {
+  // the built tree to serve; the repository's dist/ unless a test brings its own
+  distDir?: string;
+  device?: "android" | "iphone";
+  viewport?: { width: number; height: number };
+}
+
+export interface ShellApp {
+  page: Page;
+  browser: Browser;
+  server: RunningServer;
+  // every dialog the page view raised, in order; alerts are accepted, confirms answered by `confirmAnswer`
+  dialogs: string[];
+  confirmAnswer: boolean;
+  frame(): Frame;
+  // resolves once the page view has loaded a document after the given action ran
+  nextDocument(action: () => Promise<unknown>): Promise<void>;
+  tapTab(tab: number): Promise<void>;
+  back(): Promise<void>;
+  setDevice(mode: "android" | "iphone"): Promise<void>;
+  log(): Promise<string[]>;
+  waitForLog(pattern: RegExp | string, timeout?: number): Promise<string>;
+  stopServer(): Promise<void>;
+  close(): Promise<void>;
+}
+
+function watchDialogs(page: Page, app: Pick<ShellApp, "dialogs" | "confirmAnswer">): void {
+  page.on("dialog", (dialog) => {
+    app.dialogs.push(`${dialog.type()}: ${dialog.message()}`);
+    const accept = dialog.type() !== "confirm" || app.confirmAnswer;
+    (accept ? dialog.accept() : dialog.dismiss()).catch(() => undefined);
+  });
+}
+
+// Waits until the page view has finished more loads than `after` and shows an app document.
+async function waitForDocument(page: Page, after: number): Promise<void> {
+  await page.waitForFunction((count) => {
+    const view = document.querySelector<HTMLIFrameElement>("#pageView");
+    return (
+      Number(view?.dataset.loads ?? 0) > count && view?.contentWindow?.location.pathname.startsWith("/www/")
+    );
+  }, after);
+}
+
+function loadCount(page: Page): Promise<number> {
+  return page.$eval("#pageView", (view) => Number((view as HTMLIFrameElement).dataset.loads ?? 0));
+}
+
+async function waitForLog(page: Page, pattern: RegExp | string, timeout = 10000): Promise<string> {
+  const source = pattern instanceof RegExp ? pattern.source : pattern.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  const flags = pattern instanceof RegExp ? pattern.flags : "";
+  const handle = await page.waitForFunction(
+    ([text, options]) =>
+      [...document.querySelectorAll("#log li")]
+        .map((li) => li.textContent ?? "")
+        .find((line) => new RegExp(text, options).test(line)),
+    [source, flags] as const,
+    { timeout },
+  );
+  return (await handle.jsonValue()) as string;
+}
+
+export async function startApp(options: StartOptions = {}): Promise<ShellApp> {
+  const dataDir = mkdtempSync(join(tmpdir(), "shell-e2e-"));
+  const server = await startServer({
+    port: 0,
+    host: "127.0.0.1",
+    dataDir,
+    distDir: options.distDir ?? join(repoRoot, "dist"),
+    log: false,
+  });
+  const browser = await launchChromium();
+  const page = await browser.newPage({ viewport: options.viewport ?? { width: 1280, height: 800 } });
+  let serverStopped = false;
+  const app: ShellApp = {
+    page,
+    browser,
+    server,
+    dialogs: [],
+    confirmAnswer: true,
+    frame: () => {
+      const frame = page.frame({ name: "pageView" });
+      if (!frame) throw new Error("the shell has no page view");
+      return frame;
+    },
+    nextDocument: async (action) => {
+      const before = await loadCount(page);
+      await action();
+      await waitForDocument(page, before);
+    },
+    tapTab: (tab) => page.click(`#tabBar button[data-tab="${tab}"]`),
+    back: () => page.click("#backKey"),
+    setDevice: async (mode) => {
+      const radio = mode === "android" ? "#deviceAndroid" : "#deviceIphone";
+      if (!(await page.isChecked(radio))) await app.nextDocument(() => page.check(radio));
+    },
+    log: () => page.$$eval("#log li", (items) => items.map((li) => li.textContent ?? "")),
+    waitForLog: (pattern, timeout) => waitForLog(page, pattern, timeout),
+    stopServer: async () => {
+      if (!serverStopped) await server.close();
+      serverStopped = true;
+    },
+    close: async () => {
+      await browser.close();
+      await app.stopServer();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  watchDialogs(page, app);
+  try {
+    await page.goto(new URL("/", server.url).href);
+    await waitForDocument(page, 0);
+    if (options.device === "iphone") await app.setDevice("iphone");
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  return app;
+}

@@ -1,0 +1,140 @@
+// Adverts, reviews, sharing, points prompts and Weibo binding as a user meets them, in the browser
+// shell against the demo server.
+import type { Frame } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type ShellApp, startApp } from "./harness.ts";
+
+let app: ShellApp;
+let frame: Frame;
+
+async function waitForDialog(text: string): Promise<void> {
+  for (let i = 0; i < 100 && !app.dialogs.some((d) => d.includes(text)); i++)
+    await app.page.waitForTimeout(50);
+  expect(app.dialogs.join("\n")).toContain(text);
+}
+
+async function openDocument(address: string): Promise<void> {
+  await app.nextDocument(() => app.frame().evaluate((to) => window.location.assign(to), address));
+  frame = app.frame();
+}
+
+async function signIn(): Promise<void> {
+  await frame.waitForSelector("#login_page .login_username");
+  await frame.fill("#login_page .login_username", "demo");
+  await frame.fill("#login_page .login_password", "demo123");
+  await frame.click("#login_page .login_submit");
+  await frame.waitForSelector("#login_page", { state: "detached" });
+}
+
+const reviewCount = (region: string) => frame.$$eval(`#${region} .review_entry`, (entries) => entries.length);
+
+beforeAll(async () => {
+  app = await startApp({ viewport: { width: 1280, height: 900 } });
+  await openDocument("../tvLive/tvLive_List.html");
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+describe("advert slots", () => {
+  it("fills the list's slot with a sliding banner of the position's adverts", async () => {
+    await frame.waitForSelector("#ad_tvLive_List .pptBox");
+    const sources = await frame.$$eval("#ad_tvLive_List .pptBox_slide img", (imgs) =>
+      imgs.map((img) => (img as HTMLImageElement).src),
+    );
+    expect(sources).toHaveLength(3);
+    for (const source of sources) expect(source).toMatch(/\/img\/ad\/\d+\.svg$/);
+  });
+
+  it("opens an outside advert in the browser window", async () => {
+    await frame.click("#ad_tvLive_List .slider_dot >> nth=1");
+    await frame.waitForTimeout(600);
+    await frame.click("#ad_tvLive_List .pptBox_slide >> nth=1");
+    await app.page.waitForSelector("#browser:not([hidden])");
+    expect(await app.page.textContent("#browserBody")).toContain("/activity/");
+    await app.page.click("#browserClose");
+  });
+
+  it("opens an advert for a channel in the app's own details screen", async () => {
+    await frame.click("#ad_tvLive_List .slider_dot >> nth=2");
+    await frame.waitForTimeout(600);
+    await frame.click("#ad_tvLive_List .pptBox_slide >> nth=2");
+    await frame.waitForSelector("#tvLiveDetalis.page_active");
+    await frame.waitForFunction(() => document.getElementById("tvLiveDetailsName")?.textContent !== "");
+    expect(await frame.evaluate(() => sessionStorage.getItem("liveVideoId"))).toBe("1");
+  });
+});
+
+describe("reviews and sharing on the details screen", () => {
+  it("lists the channel's reviews ten at a time", async () => {
+    await frame.click("#tvLiveDetalis [data-panel=tvDianpin]");
+    await frame.waitForSelector("#tvDianpinCont .review_entry");
+    expect(await reviewCount("tvDianpinCont")).toBe(10);
+    await frame.click("#loadmore_tvLive_Details :text('加载更多')");
+    await frame.waitForFunction(
+      () => document.querySelectorAll("#tvDianpinCont .review_entry").length === 20,
+    );
+  });
+
+  it("writes a review after signing in; its markup shows as characters and its spaces stay", async () => {
+    await frame.click("#tvLiveDetalis [data-action=tvLive_Details_dianpin]");
+    await frame.waitForSelector("#review.page_active #review_list .review_entry");
+    const text = "<b>好看</b>  第二句";
+    await frame.fill("#review_content", text);
+    await frame.click("#review_submit");
+    await signIn();
+    await frame.click("#review_submit");
+    await waitForDialog("点评成功");
+    await frame.waitForFunction(
+      (expected) => document.querySelector("#review_list .review_content")?.textContent === expected,
+      text.replaceAll(" ", "\u00a0"),
+    );
+    expect(await frame.$$eval("#review_list b", (bold) => bold.length)).toBe(0);
+  });
+
+  it("shares the channel through the native share screen", async () => {
+    await app.back();
+    await frame.waitForSelector("#tvLiveDetalis.page_active");
+    const name = await frame.textContent("#tvLiveDetailsName");
+    await frame.click("#tvLiveDetalis [data-action=go_share_tvLive]");
+    await app.page.waitForSelector("#sheet:not([hidden])");
+    expect(await app.page.textContent("#sheetTitle")).toBe("分享到微博");
+    const sheet = (await app.page.textContent("#sheetBody")) ?? "";
+    expect(sheet).toContain("liveVideo");
+    expect(sheet).toContain(name ?? "");
+    await app.page.click("#sheetClose");
+  });
+});
+
+describe("points prompt", () => {
+  it("opens the prompted channel and shows the points the server credits", async () => {
+    await app.page.selectOption("#promptType", "liveVideo");
+    await app.page.fill("#promptId", "2");
+    await app.page.click("#promptSend");
+    await frame.waitForFunction(() => sessionStorage.getItem("liveVideoId") === "2");
+    await frame.waitForSelector("#tvLiveDetalis.page_active");
+    await waitForDialog("积分");
+  });
+});
+
+describe("Weibo binding screen", () => {
+  it("shows one button per service and unbinds after a yes", async () => {
+    await openDocument("../grgl/weiboBind.html");
+    await frame.waitForSelector("#sina button.weibo_unbind");
+    expect(await frame.textContent("#tencent button")).toBe("绑   定");
+    await frame.click("#sina button.weibo_unbind");
+    await waitForDialog("确定解除绑定？");
+    await waitForDialog("解除绑定成功");
+    await frame.waitForSelector("#sina button.weibo_bind");
+  });
+
+  it("opens the native binding screen for the service tapped", async () => {
+    await frame.click("#sina button.weibo_bind");
+    await app.page.waitForSelector("#sheet:not([hidden])");
+    expect(await app.page.textContent("#sheetTitle")).toBe("绑定微博账号");
+    expect(await app.page.textContent("#sheetBody")).toContain("sina");
+    await app.page.click("#sheetClose");
+    await frame.waitForSelector("#sina button.weibo_bind");
+  });
+});

@@ -1,0 +1,35 @@
+// The browser shell: plays the native part around the app's page view.
+import { watchControls } from "./controls.ts";
+import { byId } from "./dom.ts";
+import { watchMenu } from "./menu.ts";
+import { createNative } from "./native.ts";
+import { openDocument, watchPageView } from "./pageview.ts";
+import { stopPlayer } from "./player.ts";
+import { SHELL_GLOBAL } from "./protocol.ts";
+import { showReminders } from "./reminders.ts";
+import { FIRST_DOCUMENT } from "./state.ts";
+import { watchOverlays } from "./windows.ts";
+
+function showClock(): void {
+  const clock = byId("statusClock");
+  const tick = () => {
+    clock.textContent = new Date().toTimeString().slice(0, 5);
+  };
+  tick();
+  window.setInterval(tick, 10000);
+}
+
+function start(): void {
+  (window as unknown as Record<string, unknown>)[SHELL_GLOBAL] = createNative();
+  watchPageView((path) => {
+    byId("statusAddress").textContent = path.replace(/^\/www\//, "");
+  });
+  watchMenu();
+  watchControls();
+  watchOverlays(stopPlayer);
+  showReminders();
+  showClock();
+  openDocument(FIRST_DOCUMENT);
+}
+
+start();

@@ -1,0 +1,57 @@
+// The native part's own chrome: bottom menu / tab bar, device kind, back key and the app's exit.
+import { byId } from "./dom.ts";
+import { logEntry } from "./log.ts";
+import { callScreen, openDocument, pageView, reloadDocument } from "./pageview.ts";
+import type { DeviceMode } from "./protocol.ts";
+import { FIRST_DOCUMENT, shellState } from "./state.ts";
+
+export function showMenu(visible: boolean): void {
+  byId("tabBar").hidden = !visible;
+}
+
+function markTab(tab: number): void {
+  for (const button of byId("tabBar").querySelectorAll<HTMLButtonElement>("button[data-tab]")) {
+    button.classList.toggle("active", Number(button.dataset.tab) === tab);
+  }
+}
+
+export function tapTab(tab: number): void {
+  markTab(tab);
+  if (shellState.mode === "android") callScreen("control_bottomMenu", tab, null);
+  else callScreen("iphone_changePage", tab);
+}
+
+export function setDevice(mode: DeviceMode): void {
+  shellState.mode = mode;
+  byId("phone").dataset.device = mode;
+  byId("statusDevice").textContent = mode === "android" ? "Android" : "iPhone";
+  byId("navKeys").hidden = mode !== "android";
+  showMenu(true);
+  logEntry("shell", `device ${mode}`);
+  reloadDocument();
+}
+
+export function exitApp(): void {
+  pageView().src = "about:blank";
+  showMenu(false);
+  byId("exited").hidden = false;
+}
+
+// A new start ends the old page view, and its session store with it; credentials stay, as on a phone.
+export function restartApp(): void {
+  window.sessionStorage.clear();
+  shellState.startRecord = {};
+  markTab(3);
+  showMenu(true);
+  openDocument(FIRST_DOCUMENT);
+}
+
+export function watchMenu(): void {
+  byId("tabBar").addEventListener("click", (event) => {
+    const button = (event.target as HTMLElement).closest<HTMLButtonElement>("button[data-tab]");
+    if (button) tapTab(Number(button.dataset.tab));
+  });
+  byId("backKey").addEventListener("click", () => callScreen("click2Return"));
+  byId("restart").addEventListener("click", restartApp);
+  markTab(3);
+}

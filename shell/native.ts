@@ -1,0 +1,110 @@
+// The native part as the shell plays it: one handler per bridge operation, and the page view's reports.
+import { byId } from "./dom.ts";
+import { formatArgs, logEntry } from "./log.ts";
+import { exitApp, showMenu } from "./menu.ts";
+import { callScreen, isPageWindow } from "./pageview.ts";
+import { playMedia } from "./player.ts";
+import type { ServerAddresses, ShellNative, ShellReport } from "./protocol.ts";
+import { bookReminder, cancelReminder } from "./reminders.ts";
+import { getSecureItem, removeSecureItem, setSecureItem } from "./secure.ts";
+import { changePage, pageInit } from "./startup.ts";
+import { shellState } from "./state.ts";
+import { detailRows, openBrowser, showCard, showWeiboSheet, toast } from "./windows.ts";
+
+type Handler = (args: unknown[], source: Window) => unknown;
+
+function memoryBaseInfo(args: unknown[]): void {
+  const [customerId, virtualId, platformRecordId] = args;
+  byId("baseInfo").replaceChildren(
+    ...detailRows([
+      ["用户 id", customerId],
+      ["访客号", virtualId],
+      ["平台记录 id", platformRecordId],
+    ]).childNodes,
+  );
+  toast("已记下用户信息");
+}
+
+// Any answer of our own server counts as a connection; only a failed request does not.
+function checkNet(args: unknown[], source: Window): void {
+  toast(`检查网络（${String(args[0])}）`);
+  fetch("/", { cache: "no-store" }).then(
+    () => {
+      if (isPageWindow(source)) callScreen("test");
+    },
+    () => toast("没有网络连接"),
+  );
+}
+
+const OPERATIONS: Record<string, Handler> = {
+  "kuvo.pageInit": pageInit,
+  "kuvo.playMedia": playMedia,
+  "kuvo.memoryBaseInfo": memoryBaseInfo,
+  "kuvo.changePage": changePage,
+  "kuvo.popURL": (args) => openBrowser(args[0], args[1] === true ? "应用市场" : "浏览器"),
+  "kuvo.openURL": (args) => openBrowser(args[0], "外部浏览器"),
+  "kuvo.downloadApp": (args) =>
+    showCard("下载应用", [
+      ["名称", args[1]],
+      ["大小", args[2]],
+      ["地址", args[0]],
+    ]),
+  "kuvo.phoneCall": (args) => showCard("拨打电话", [["号码", args[0]]]),
+  "kuvo.popWeibo": showWeiboSheet,
+  "kuvo.Notification": bookReminder,
+  "kuvo.CancelNotification": cancelReminder,
+  "kuvo.checkNet": checkNet,
+  "kuvo.closeShowLoading": () => toast("加载提示已关闭"),
+  "kuvo.historyBack": () => toast("阅读器已关闭"),
+  "kuvo.getSecureItem": (args) => getSecureItem(args[0]),
+  "kuvo.setSecureItem": (args) => setSecureItem(args[0], args[1]),
+  "kuvo.removeSecureItem": (args) => removeSecureItem(args[0]),
+  "clientMenu.showBottomMenu": () => showMenu(true),
+  "clientMenu.hideBottomMenu": () => showMenu(false),
+  "clientMenu.closeFullAd": () => toast("全屏广告已关闭"),
+  "htmlCallBackExit.exit": exitApp,
+};
+
+// a credential is never written to the log
+function loggedArgs(name: string, args: unknown[]): unknown[] {
+  return name === "kuvo.setSecureItem" ? [args[0], "(已隐藏)"] : args;
+}
+
+function call(name: string, args: unknown[], source: Window): unknown {
+  logEntry("bridge", `${name}(${formatArgs(loggedArgs(name, args))})`);
+  const handler = OPERATIONS[name];
+  if (!handler) return undefined;
+  try {
+    return handler(args, source);
+  } catch (error) {
+    logEntry("shell", `${name} failed: ${String(error)}`);
+    return undefined;
+  }
+}
+
+function report(entry: ShellReport): void {
+  if (entry.kind === "action") {
+    const batch = entry.batchSize > 1 ? ` · ${entry.position}/${entry.batchSize}` : "";
+    logEntry("action", `${entry.cls} → ${entry.code} · ${entry.ms} ms${batch}`);
+  } else if (entry.kind === "dialog") {
+    const answer = entry.answer === undefined ? "" : ` → ${entry.answer}`;
+    logEntry("dialog", `${entry.dialog} ${JSON.stringify(entry.text)}${answer}`);
+  } else {
+    logEntry("bridge", `location ${entry.signal}`);
+    showMenu(entry.signal === "show_footer");
+  }
+}
+
+// only http(s) addresses ending with "/" are taken, as the app joins paths straight onto them
+function serverAddress(name: string): string | undefined {
+  const value = new URL(window.location.href).searchParams.get(name) ?? "";
+  return /^https?:\/\/[^\s]+\/$/i.test(value) ? value : undefined;
+}
+
+function serverAddresses(): ServerAddresses {
+  return { basePath: serverAddress("basepath"), imgBase: serverAddress("imgbase") };
+}
+
+export function createNative(): ShellNative {
+  return { call, report, deviceMode: () => shellState.mode, serverAddresses };
+}

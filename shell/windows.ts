@@ -1,0 +1,102 @@
+// The native screens the shell draws over the page view: browser window, share sheet, cards and notices.
+import { webAddress } from "./address.ts";
+import { byId, el, showText } from "./dom.ts";
+import { logEntry } from "./log.ts";
+import { callScreen, frameWindow } from "./pageview.ts";
+
+type Row = [label: string, value: unknown];
+
+export function detailRows(rows: Row[]): HTMLDListElement {
+  return el(
+    "dl",
+    { class: "details" },
+    ...rows.flatMap(([label, value]) => [el("dt", {}, label), el("dd", {}, showText(value))]),
+  );
+}
+
+export function openOverlay(id: string, title: string, ...children: Node[]): void {
+  byId(`${id}Title`).textContent = title;
+  byId(`${id}Body`).replaceChildren(...children);
+  byId(id).hidden = false;
+}
+
+function closeOverlay(id: string): void {
+  byId(id).hidden = true;
+  byId(`${id}Body`).replaceChildren();
+}
+
+export function toast(text: string): void {
+  const notice = el("p", { class: "toast" }, text);
+  byId("toasts").append(notice);
+  window.setTimeout(() => notice.remove(), 4000);
+}
+
+function pageAddress(): string {
+  try {
+    return frameWindow()?.location.href ?? window.location.href;
+  } catch {
+    return window.location.href;
+  }
+}
+
+export function openBrowser(address: unknown, title: string): void {
+  const target = webAddress(address, pageAddress());
+  if (!target) {
+    logEntry("shell", `refused to open ${String(address)}: not a web address`);
+    toast("无法打开该地址");
+    return;
+  }
+  // no same-origin right: an outside page must not reach the shell or the credentials it holds
+  const frame = el("iframe", {
+    class: "browser-frame",
+    sandbox: "allow-scripts allow-forms",
+    referrerpolicy: "no-referrer",
+    src: target,
+  });
+  openOverlay("browser", title, el("p", { class: "address", id: "browserAddress" }, target), frame);
+}
+
+export function showWeiboSheet(args: unknown[]): void {
+  const [method, customerId, text, programType, programId, programName, musicId] = args;
+  if (method === "select") {
+    const rows: Row[] = [
+      ["类型", programType],
+      ["节目 id", programId],
+      ["名称", programName],
+      ["用户 id", customerId],
+      ["文字", text],
+    ];
+    if (args.length > 6) rows.push(["音乐 id", musicId]);
+    openOverlay("sheet", "分享到微博", detailRows(rows));
+    return;
+  }
+  openOverlay(
+    "sheet",
+    "绑定微博账号",
+    detailRows([
+      ["服务", method],
+      ["用户 id", customerId],
+      ["其余参数", args.slice(2).join(" | ")],
+    ]),
+  );
+}
+
+export function showCard(title: string, rows: Row[]): void {
+  openOverlay("card", title, detailRows(rows));
+}
+
+export function watchOverlays(onPlayerClosed: () => void): void {
+  byId("playerClose").addEventListener("click", () => {
+    onPlayerClosed();
+    closeOverlay("player");
+    callScreen("comeBackCheckCollection");
+    callScreen("playerRefresh");
+  });
+  for (const id of ["browser", "sheet"]) {
+    byId(`${id}Close`).addEventListener("click", () => {
+      closeOverlay(id);
+      callScreen("comeBackCheckCollection");
+    });
+  }
+  byId("cardClose").addEventListener("click", () => closeOverlay("card"));
+}

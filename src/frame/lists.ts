@@ -1,0 +1,118 @@
+// The list-entry builder: one entry (picture, text lines, right-hand button) and a divider per call,
+// with one delegated tap listener per list region, and the removal that waits for the native check.
+import { el } from "../platform/dom.ts";
+import { followLink, pageElement } from "../platform/pages.ts";
+import { lazyLoad } from "../platform/lazyImage.ts";
+import { callKuvo } from "./bridge.ts";
+import { joinImagePath } from "./images.ts";
+import { type EntryDescription, isBookKind, pictureFrame, rightPart, textBlock } from "./listLayout.ts";
+import { bagOf, regionById } from "./region.ts";
+
+export type { EntryDescription, EntryLine } from "./listLayout.ts";
+export { checkLoadMore, hideLoadMore, LOAD_MORE_TEXT } from "./loadMore.ts";
+
+/** Called with the open value and the entry's link, whose target it may set. */
+export type OpenFunction<V> = (value: V, link: HTMLAnchorElement) => void;
+/** Called with the button value; remove buttons also pass the entry's frame and divider. */
+export type ButtonFunction<V> = (value: V, frame?: HTMLElement, divider?: HTMLElement) => void;
+
+interface EntryActions {
+  open: unknown;
+  openValue: unknown;
+  button: unknown;
+  buttonValue: unknown;
+  remove: boolean;
+  divider: HTMLElement;
+}
+
+interface PendingRemoval {
+  button: unknown;
+  value: unknown;
+  frame: HTMLElement;
+  divider: HTMLElement;
+}
+
+export const LAZY_DELAY_MS = 300;
+const actions = new WeakMap<Element, EntryActions>();
+const boundRegions = new WeakSet<HTMLElement>();
+let pendingRemoval: PendingRemoval | null = null;
+
+function openEntry(entry: EntryActions, link: HTMLAnchorElement): void {
+  // only a target set by this tap's open function is followed
+  link.removeAttribute("href");
+  if (typeof entry.open === "function") (entry.open as OpenFunction<unknown>)(entry.openValue, link);
+  if (link.getAttribute("href")) followLink(link);
+}
+
+function pressButton(entry: EntryActions, frame: HTMLElement): void {
+  if (entry.remove) {
+    pendingRemoval = { button: entry.button, value: entry.buttonValue, frame, divider: entry.divider };
+    callKuvo("checkNet", "removeKeep");
+  } else if (typeof entry.button === "function") (entry.button as ButtonFunction<unknown>)(entry.buttonValue);
+}
+
+function onRegionTap(region: HTMLElement, event: Event): void {
+  const part = (event.target as Element | null)?.closest?.(".list_open, .list_button");
+  const frame = part?.closest<HTMLElement>(".list_entry");
+  const entry = frame ? actions.get(frame) : undefined;
+  if (!part || !frame || !entry || !region.contains(frame)) return;
+  if (part.classList.contains("list_open")) {
+    // the page framework follows the link; the page view never loads it itself
+    event.preventDefault();
+    openEntry(entry, part as HTMLAnchorElement);
+  } else pressButton(entry, frame);
+}
+
+function bindRegion(region: HTMLElement): void {
+  if (boundRegions.has(region)) return;
+  boundRegions.add(region);
+  bagOf(region).listen(region, "click", (event) => onRegionTap(region, event));
+}
+
+/** Appends one entry and its divider to the region `description.elementId`. */
+export function list_generateList<O, B>(
+  description: EntryDescription,
+  open?: OpenFunction<O> | null,
+  openValue?: O,
+  button?: ButtonFunction<B> | null,
+  buttonValue?: B,
+): void {
+  const region = regionById(String(description.elementId));
+  if (!region) return;
+  const type = String(description.type ?? "");
+  const { frame: pictureBox, img } = pictureFrame(type);
+  const { part, remove } = rightPart(type);
+  const link = el("a.list_open", null, pictureBox, textBlock(description));
+  const frame = el(isBookKind(type) ? "div.list_entry.list_entry_book" : "div.list_entry", null, link, part);
+  const divider = el("div.list_divider");
+  actions.set(frame, { open, openValue, button, buttonValue, remove, divider });
+  bindRegion(region);
+  region.append(frame, divider);
+  schedulePicture(img, joinImagePath(description.imgUrl), region);
+}
+
+function schedulePicture(img: HTMLImageElement, src: string, region: HTMLElement): void {
+  if (!src) {
+    img.style.display = "none"; // no picture: the frame's default picture shows
+    return;
+  }
+  const bag = bagOf(region);
+  bag.timeout(() => lazyLoad(img, src, bag), LAZY_DELAY_MS);
+}
+
+/** Called by the native part once `checkNet` found a connection: runs the removal that waits. */
+export function test(): void {
+  const removal = pendingRemoval;
+  pendingRemoval = null;
+  if (removal && typeof removal.button === "function") {
+    (removal.button as ButtonFunction<unknown>)(removal.value, removal.frame, removal.divider);
+  }
+}
+
+/** Shows or hides every remove button of the page. */
+export function editor_imgChangeStu(pageId: string, visible: boolean): void {
+  const page = pageElement(pageId) ?? document.getElementById(pageId);
+  for (const button of page?.querySelectorAll<HTMLElement>(".list_remove") ?? []) {
+    button.style.display = visible ? "" : "none";
+  }
+}

@@ -1,0 +1,42 @@
+// The load-more control of the paged lists: shown while the server has records beyond the pages
+// received, each tap asks for the next page with the list's own request record.
+import { el, hide, reset, show } from "../platform/dom.ts";
+import { bagOf, regionById } from "./region.ts";
+import { $kuvo_ajax, type RequestRecord, type ResultCallback } from "./request.ts";
+
+export const LOAD_MORE_TEXT = "加载更多";
+
+interface LoadMoreState {
+  record: RequestRecord;
+  callback: ResultCallback;
+}
+
+const controls = new WeakMap<HTMLElement, LoadMoreState>();
+
+const count = (value: unknown) => Number(value) || 0;
+
+function nextPage(control: HTMLElement, event: Event): void {
+  const state = controls.get(control);
+  if (!state || !(event.target as Element | null)?.closest?.(".loadmore_button")) return;
+  state.record.beginNum = count(state.record.beginNum) + count(state.record.step);
+  $kuvo_ajax(state.record, state.callback);
+}
+
+/** After a page has been appended: hides the control on the last page, else offers the next one. */
+export function checkLoadMore(record: RequestRecord, callback: ResultCallback, controlId: string): void {
+  const control = regionById(controlId);
+  if (!control) return;
+  if (count(record.beginNum) + count(record.step) >= count(record.totalCount)) {
+    hide(control);
+    return;
+  }
+  // one listener per control; each check only points it at the latest record and callback
+  if (!controls.has(control)) bagOf(control).listen(control, "click", (event) => nextPage(control, event));
+  controls.set(control, { record, callback });
+  show(control);
+  reset(control, el("button.loadmore_button", { type: "button" }, LOAD_MORE_TEXT));
+}
+
+export function hideLoadMore(controlId: string): void {
+  hide(regionById(controlId));
+}

@@ -1,0 +1,162 @@
+// The slide menu that drops from a header's right-hand button, and the channel menu built on it.
+import { textOf } from "../platform/dom.ts";
+import { pageBag, pageElement } from "../platform/pages.ts";
+import { bagOf } from "./region.ts";
+import { $kuvo_ajax, constants } from "./request.ts";
+import { tmplPagefn } from "./templates.ts";
+
+export interface SlideMenuItems {
+  itemName?: readonly unknown[] | null;
+  itemIndex?: readonly unknown[] | null;
+  curItem?: unknown;
+}
+
+/** Called with the chosen item's index; the item element is its `this`. */
+export type MenuSelection = (this: HTMLElement, index: unknown) => void;
+/** Called with the chosen channel's `programTypeId` and name, or two empty texts for "全部". */
+export type ChannelSelection = (index: string, name: string) => void;
+
+export const ALL_ITEMS_NAME = "全部";
+export const ALL_ITEMS_INDEX = -100;
+export const MENU_OPEN_DELAY_MS = 100;
+const WIDE_LIMIT = 12;
+
+/** Length counting each character outside Latin-1 as two. */
+export function displayLength(text: string): number {
+  let length = 0;
+  for (const character of text) length += (character.codePointAt(0) ?? 0) > 0xff ? 2 : 1;
+  return length;
+}
+
+function toggleMenu(header: Element): void {
+  header.classList.toggle("slide_menu_hide");
+}
+
+function onMenuTap(event: Event, menu: Element, options: TapOptions): void {
+  const item = (event.target as Element | null)?.closest?.(".slide_menu_item");
+  if (item && menu.contains(item)) {
+    event.stopPropagation();
+    const current = menu.querySelector(".slide_menu_curItem");
+    const index = item.getAttribute("data-clickParam");
+    if (index !== current?.getAttribute("data-clickParam")) {
+      if (!options.keepCurrent) {
+        current?.classList.remove("slide_menu_curItem");
+        item.classList.add("slide_menu_curItem");
+      }
+      const position = Array.from(menu.querySelectorAll(".slide_menu_item")).indexOf(item);
+      const value = position < options.indexes.length ? options.indexes[position] : index;
+      if (typeof options.select === "function") options.select.call(item as HTMLElement, value);
+    }
+  }
+  toggleMenu(options.header);
+}
+
+interface TapOptions {
+  header: HTMLElement;
+  indexes: readonly unknown[];
+  select: MenuSelection | null | undefined;
+  keepCurrent: boolean;
+}
+
+function renderMenu(header: HTMLElement, items: SlideMenuItems | null | undefined): Element | undefined {
+  const names = (items?.itemName ?? []).map(textOf);
+  const indexes = items?.itemIndex ?? [];
+  const current = textOf(items?.curItem ?? indexes[0] ?? 0);
+  const wide = names.some((name) => displayLength(name) > WIDE_LIMIT);
+  const rendered = tmplPagefn(header, "slide_menu", {
+    wideClass: wide ? "slide_menu_wide" : "",
+    items: names.map((name, i) => ({
+      name,
+      index: textOf(indexes[i]),
+      current: textOf(indexes[i]) === current,
+    })),
+  });
+  return rendered?.find((element) => element.classList.contains("slide_menu")) ?? rendered?.[0];
+}
+
+/** Builds the header's menu and opens it shortly after; later calls open or close it. */
+export function createSlideMenu(
+  header: HTMLElement,
+  items: SlideMenuItems | null | undefined,
+  select?: MenuSelection | null,
+  keepCurrent?: boolean,
+): void {
+  if (header.querySelector(":scope > .slide_menu")) {
+    toggleMenu(header);
+    return;
+  }
+  const menu = renderMenu(header, items);
+  if (!menu) return;
+  header.classList.add("slide_menu_hide");
+  const options = { header, indexes: items?.itemIndex ?? [], select, keepCurrent: Boolean(keepCurrent) };
+  const bag = bagOf(header);
+  bag.listen(menu, "click", (event) => onMenuTap(event, menu, options));
+  bag.timeout(() => toggleMenu(header), MENU_OPEN_DELAY_MS);
+}
+
+interface MenuBinding {
+  items: SlideMenuItems;
+  select: MenuSelection;
+  keepCurrent: boolean;
+}
+
+const menuButtons = new WeakMap<Element, MenuBinding>();
+
+function bindMenuButton(pageId: string, binding: MenuBinding): void {
+  const header = pageElement(pageId)?.querySelector<HTMLElement>(".header");
+  const button = header?.querySelector(".header_right");
+  if (!header || !button) return;
+  const bound = menuButtons.has(button);
+  menuButtons.set(button, binding);
+  if (bound) {
+    // a menu built from an earlier list gives way to the new one
+    header.querySelector(":scope > .slide_menu")?.remove();
+    header.classList.remove("slide_menu_hide");
+    return;
+  }
+  pageBag(pageId).listen(button, "click", () => {
+    const latest = menuButtons.get(button) as MenuBinding;
+    createSlideMenu(header, latest.items, latest.select, latest.keepCurrent);
+  });
+}
+
+// Searches from the last item down to the second; the match nearest the start wins.
+function findIndex(indexes: readonly unknown[], wanted: unknown): number {
+  let found = -1;
+  for (let i = indexes.length - 1; i >= 1; i--) if (textOf(indexes[i]) === textOf(wanted)) found = i;
+  return found;
+}
+
+/** Loads the channel list and attaches it as the slide menu of the page's header button. */
+export function common_channelList(
+  record: { cls: string; [field: string]: unknown },
+  page: string,
+  select: ChannelSelection | null | undefined,
+  current?: unknown,
+  keepCurrent?: boolean,
+): void {
+  $kuvo_ajax(record, (result) => {
+    const names = [ALL_ITEMS_NAME];
+    const indexes: unknown[] = [ALL_ITEMS_INDEX];
+    // a list that fails to load leaves "全部" alone, without a message
+    if (result.code === constants.SUCCESS) {
+      for (const item of result.objs) {
+        names.push(item.text("itemsName"));
+        indexes.push(item.text("programTypeId"));
+      }
+    }
+    const found = current === null || current === undefined ? -1 : findIndex(indexes, current);
+    const curItem = found < 0 ? ALL_ITEMS_INDEX : indexes[found];
+    const choose: MenuSelection = (index) => {
+      const match = findIndex(indexes, index);
+      if (typeof select !== "function") return;
+      if (match < 0) select("", "");
+      else select(textOf(indexes[match]), names[match]);
+    };
+    bindMenuButton(page, {
+      items: { itemName: names, itemIndex: indexes, curItem },
+      select: choose,
+      keepCurrent: Boolean(keepCurrent),
+    });
+  });
+}

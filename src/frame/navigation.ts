@@ -1,0 +1,141 @@
+// Navigation and the back key: the tab change with its small tab history, the back dispatch by
+// active page id, and the signals that hide or show the native bottom menu / tab bar.
+import { activePageId, changePage, closeDialog, goBack } from "../platform/pages.ts";
+import { session } from "../platform/stores.ts";
+import { judgmentModel } from "./bridge.ts";
+import { globalFunction } from "./globals.ts";
+
+/** The screen of each tab, as a link from any screen document. */
+export const TAB_SCREENS: Readonly<Record<number, string>> = {
+  1: "../recommend/recommend.html",
+  2: "../search/search.html",
+  3: "../index/index.html",
+  4: "../grgl/home.html",
+  5: "../more/home.html",
+  6: "../error/netError.html",
+};
+
+export const PERSONAL_TAB = 4;
+/** Session key: "1" while the personal screen waits for a sign-in. */
+export const FRISTLOGIN = "fristlogin";
+
+type TabRecord = number | string;
+
+export const resetTabbarItemHelper = {
+  /** The last three tabs chosen, newest first; 0 for none. */
+  records: [3, 0, 0] as TabRecord[],
+
+  push(tab: TabRecord): void {
+    const number = Number.parseInt(String(tab), 10);
+    if (!(number >= 0 && number <= 5) || number === Number(this.records[0])) return;
+    this.records = [tab, this.records[0], this.records[1]];
+  },
+
+  /** Forgets the newest tab; answers the tab to mark as current again. */
+  pop(): TabRecord {
+    this.records = [this.records[1], this.records[2], 0];
+    return this.records[0];
+  },
+};
+
+/** Asks the sign-in screens' gate; without a gate nobody passes. */
+export function askSignInGate(address?: string): boolean {
+  const gate = globalFunction("chk_to_page");
+  if (!gate) return false;
+  return (address === undefined ? gate() : gate(address)) === true;
+}
+
+function changeTab(tab: TabRecord, number: number): void {
+  session.set(FRISTLOGIN, "0");
+  resetTabbarItemHelper.push(tab);
+  if (number === PERSONAL_TAB) {
+    session.set(FRISTLOGIN, "1");
+    if (!askSignInGate(TAB_SCREENS[PERSONAL_TAB])) return;
+    session.set(FRISTLOGIN, "0");
+  }
+  const address = Number.isInteger(number) ? TAB_SCREENS[number] : undefined;
+  if (address) changePage(address);
+}
+
+/** Android bottom-menu tap: only a tab number names a screen; the second argument is not used. */
+export function control_bottomMenu(tab: TabRecord, _client?: unknown): void {
+  changeTab(tab, typeof tab === "number" ? tab : Number.NaN);
+}
+
+/** iPhone tab-bar tap: the tab may come as a number or as its text. */
+export function iphone_changePage(tab: TabRecord): void {
+  changeTab(tab, typeof tab === "string" && tab.trim() === "" ? Number.NaN : Number(tab));
+}
+
+export function gohistory(): void {
+  goBack();
+}
+
+/** Calls a screen's own back procedure when it exists, otherwise steps back once. */
+function backBy(name: string): () => void {
+  return () => {
+    const own = globalFunction(name);
+    if (own) own();
+    else goBack();
+  };
+}
+
+function leaveApp(): void {
+  window.htmlCallBackExit?.exit();
+}
+
+function closeSignIn(): void {
+  closeDialog();
+  globalFunction("reductionBottomMenu")?.();
+}
+
+const BACK_BY_PAGE: Readonly<Record<string, () => void>> = {
+  tvLiveList: backBy("goback"),
+  tvLiveDetalis: gohistory,
+  tvDemand_List: backBy("gobacktvDemand"),
+  tvDemand_PartList: backBy("tvDemandPartListHistory"),
+  tvDemand_Details: gohistory,
+  bdLiveList: backBy("gobackbdLive"),
+  bdLiveDetalis: gohistory,
+  bdDemand_List: backBy("gobackbdDemand"),
+  bdDemandDetails: backBy("bdDemandDetails_gohistory"),
+  addApp: gohistory,
+  searchResult: backBy("searchResult_backToSearch"),
+  more_home: leaveApp,
+  recommendPage: leaveApp,
+  indexPage: leaveApp,
+  search: leaveApp,
+  grgl_home: leaveApp,
+  login_page: closeSignIn,
+  microblogDetalis: backBy("goMicroblogList"),
+  microblogList: backBy("microblogList_gobackIndex"),
+  subjectListPage: backBy("gobackSubject"),
+  bookMainList: backBy("book_goBackBook"),
+};
+
+/** The device back key, dispatched by the active page. */
+export function click2Return(): void {
+  const own = Object.hasOwn(BACK_BY_PAGE, activePageId()) ? BACK_BY_PAGE[activePageId()] : null;
+  if (own) own();
+  else if (session.get("isInBookReader") === "true") backBy("bookReader_quit")();
+  else goBack();
+}
+
+function footerSignal(visible: boolean): void {
+  const model = judgmentModel();
+  if (model === "android") {
+    if (visible) window.clientMenu?.showBottomMenu();
+    else window.clientMenu?.hideBottomMenu();
+  } else if (model === "iphone") {
+    // the native part takes this navigation as the signal; nothing is loaded
+    window.location.href = visible ? "show_footer" : "hide_footer";
+  }
+}
+
+export function common_hide_footer(): void {
+  footerSignal(false);
+}
+
+export function common_show_footer(): void {
+  footerSignal(true);
+}

@@ -1,0 +1,14 @@
+// Region lookups for the frame's list pieces: a region of the active page first, then of the document.
+import type { DisposalBag } from "../platform/disposal.ts";
+import { activePageElement, pageBag } from "../platform/pages.ts";
+
+export function regionById(id: string): HTMLElement | null {
+  const page = activePageElement();
+  const inPage = page?.querySelector<HTMLElement>(`[id="${id.replace(/["\\]/g, "\\$&")}"]`);
+  return inPage ?? document.getElementById(id);
+}
+
+/** The disposal bag of the page that holds the element (the active page's when it is in none). */
+export function bagOf(element: Element): DisposalBag {
+  return pageBag(element.closest<HTMLElement>(".page")?.id || undefined);
+}

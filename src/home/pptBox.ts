@@ -1,0 +1,73 @@
+// The sliding banner of an advert slot: slides advance by themselves every `autoplayer` seconds and
+// follow swipes; built on the platform's scroll-snap slider.
+import { DisposalBag } from "../platform/disposal.ts";
+import { el, reset } from "../platform/dom.ts";
+import { pageBag } from "../platform/pages.ts";
+import { createSlider, type Slider } from "../platform/slider.ts";
+
+export interface PPTSlide {
+  url: string;
+  href: () => void;
+  title: string;
+}
+
+// A press that moved further than this is a swipe, not a tap on the slide.
+const TAP_SLOP = 10;
+
+export class PPTBox {
+  width = 0;
+  height = 0;
+  /** Seconds between two automatic advances; 0 or less keeps the banner still. */
+  autoplayer = 0;
+  posId = "";
+  page: HTMLElement | null = null;
+  private readonly slides: PPTSlide[] = [];
+  private slider: Slider | null = null;
+  readonly bag = new DisposalBag();
+
+  add(slide: PPTSlide): void {
+    this.slides.push(slide);
+  }
+
+  /** Builds the banner into the slot `posId` of `page`, replacing the slot's content. */
+  show(): HTMLElement | null {
+    const slots = this.page?.querySelectorAll<HTMLElement>("[id]") ?? [];
+    const slot = Array.from(slots).find((element) => element.id === this.posId);
+    if (!slot) return null;
+    pageBag(this.page?.id).add(() => this.bag.dispose());
+    const banner = el("div.pptBox");
+    banner.style.height = `${this.height}px`;
+    if (this.width > 0) banner.style.maxWidth = `${this.width}px`;
+    reset(slot, banner);
+    const slides = this.slides.map((slide) => this.slideElement(slide));
+    const intervalMs = this.autoplayer > 0 ? this.autoplayer * 1000 : 0;
+    this.slider = createSlider(banner, slides, { intervalMs, dots: true }, this.bag);
+    return banner;
+  }
+
+  _play(): void {
+    this.slider?.next();
+  }
+
+  _back(): void {
+    this.slider?.prev();
+  }
+
+  current(): number {
+    return this.slider?.index() ?? 0;
+  }
+
+  private slideElement(slide: PPTSlide): HTMLElement {
+    const img = el("img", { src: slide.url, alt: slide.title, title: slide.title, draggable: "false" });
+    img.style.height = `${this.height}px`;
+    const frame = el("div.pptBox_slide", null, img);
+    let downX = 0;
+    this.bag.listen(frame, "pointerdown", (event) => {
+      downX = (event as PointerEvent).clientX;
+    });
+    this.bag.listen(frame, "click", (event) => {
+      if (Math.abs((event as MouseEvent).clientX - downX) <= TAP_SLOP) slide.href();
+    });
+    return frame;
+  }
+}

@@ -1,0 +1,217 @@
+// A live channel's programme schedule: one table row per programme, and booking or cancelling a
+// reminder from the row's state cell (the server keeps the booking, the native part the notice).
+import { callKuvo } from "../frame/bridge.ts";
+import { $kuvo_ajax, type ActionResult, constants, type FieldValue, handErrorMsg } from "../frame/request.ts";
+import { chk_to_page } from "../outside/signIn.ts";
+import { showAlert } from "../platform/dialogs.ts";
+import { el, reset, textOf } from "../platform/dom.ts";
+import { session } from "../platform/stores.ts";
+import { activeRegion, noContentBlock } from "./regions.ts";
+
+export const BOOK_IMAGE = "../tvLive/images/dyy.png";
+export const BOOKED_IMAGE = "../tvLive/images/yyy.png";
+const NO_SCHEDULE = "暂无节目预告";
+
+// The fields of a schedule record that a row carries.
+const RECORD_FIELDS = [
+  "broadcastProgramRealationId",
+  "liveTime",
+  "programName",
+  "isNowBroadcast",
+  "isNextBroadcast",
+  "isCanTip",
+  "isTip",
+  "customeTipId",
+  "tipLimit",
+] as const;
+type RecordFields = Record<(typeof RECORD_FIELDS)[number], FieldValue>;
+
+/** What a details screen passes for each schedule record. */
+export interface TrailerRow extends RecordFields {
+  liveid: string | null;
+  programType: string;
+  detailsName: string;
+  elementId: unknown;
+}
+
+/** Builds one schedule row (and its dividing line) into the region `elementId` when it exists. */
+export function trailerCompositionHTML(row: TrailerRow): HTMLTableRowElement {
+  const line = el(
+    "tr.trailer_row",
+    null,
+    el("td.trailer_time", null, textOf(row.liveTime)),
+    el("td.trailer_name", null, textOf(row.programName)),
+    el("td.trailer_state", null, trailerCreateTipBtn(row)),
+  );
+  const divider = el("tr.trailer_divider", null, el("td", { colspan: 3 }));
+  const region = typeof row.elementId === "string" ? activeRegion(row.elementId) : null;
+  if (region) scheduleBody(region).append(line, divider);
+  return line;
+}
+
+// rows are table rows, so the region holds one schedule table that grows row by row
+function scheduleBody(region: HTMLElement): HTMLTableSectionElement {
+  const found = region.querySelector<HTMLTableSectionElement>(":scope > table.trailer_table > tbody");
+  if (found) return found;
+  const body = el("tbody");
+  region.append(el("table.trailer_table", null, body));
+  return body;
+}
+
+/** The state cell's content; only the exact texts "true" and "false" count as flags. */
+export function trailerCreateTipBtn(row: TrailerRow): HTMLImageElement | string {
+  if (row.isNowBroadcast === "true") return "正在播放";
+  if (row.isNextBroadcast === "true") return "即将播放";
+  if (row.isCanTip !== "true" && row.isCanTip !== "false") return "";
+  const image = el("img.trailer_tip", { width: 60, alt: "" });
+  const [programId, values] = rowValues(row);
+  if (row.isCanTip === "true") armBooking(image, programId, values);
+  else armCancel(image, textOf(row.customeTipId), programId, values);
+  return image;
+}
+
+/** The values a booking or a cancel carries after the programme id and the state image. */
+type BookingValues = [FieldValue, FieldValue, FieldValue, string, string, string | null];
+
+function rowValues(row: TrailerRow): [FieldValue, BookingValues] {
+  const { liveTime, programName, tipLimit, programType, detailsName, liveid } = row;
+  return [
+    row.broadcastProgramRealationId,
+    [liveTime, programName, tipLimit, programType, detailsName, liveid],
+  ];
+}
+
+function armBooking(image: HTMLImageElement, programId: FieldValue, values: BookingValues): void {
+  image.src = BOOK_IMAGE;
+  image.onclick = () => {
+    if (chk_to_page()) trailerAppointment(programId, image, ...values);
+  };
+}
+
+function armCancel(
+  image: HTMLImageElement,
+  reminderId: string,
+  programId: FieldValue,
+  values: BookingValues,
+): void {
+  image.src = BOOKED_IMAGE;
+  image.onclick = () => {
+    if (chk_to_page()) trailerCancleAppointment(reminderId, programId, image, ...values);
+  };
+}
+
+/** Books a reminder for the signed-in user and schedules the native notice. */
+// biome-ignore lint/complexity/useMaxParams: the procedure keeps the arguments its callers pass
+export function trailerAppointment(
+  programId: FieldValue,
+  stateImage: HTMLImageElement,
+  liveTime: FieldValue,
+  programName: FieldValue,
+  tipLimit: FieldValue,
+  programType: string,
+  detailsName: string,
+  channelId: string | null,
+): void {
+  const customerId = session.get("customerId");
+  if (!customerId) return;
+  const values: BookingValues = [liveTime, programName, tipLimit, programType, detailsName, channelId];
+  $kuvo_ajax({ cls: "Tip_add", customerId, programType, programId }, (result) =>
+    booked(result, stateImage, programId, values),
+  );
+}
+
+function booked(
+  result: ActionResult,
+  image: HTMLImageElement,
+  programId: FieldValue,
+  values: BookingValues,
+): void {
+  if (result.code !== constants.SUCCESS) {
+    handErrorMsg(result.message);
+    return;
+  }
+  const reminderId = result.objs.at(-1)?.text("customeTipId") ?? "";
+  // without a reminder record there is nothing to cancel later: the row stays bookable, no notice
+  if (reminderId === "") return;
+  showAlert("预约成功，系统将在节目播出前30分钟提醒您");
+  armCancel(image, reminderId, programId, values);
+  const [liveTime, programName, tipLimit, programType, detailsName, channelId] = values.map(textOf);
+  const text = `${detailsName}《${programName}》将于${liveTime}播出，请及时观看!`;
+  callKuvo("Notification", programType, textOf(programId), liveTime, tipLimit, text, channelId);
+}
+
+/** Cancels a booked reminder and removes its native notice. */
+// biome-ignore lint/complexity/useMaxParams: the procedure keeps the arguments its callers pass
+export function trailerCancleAppointment(
+  reminderId: string,
+  programId: FieldValue,
+  stateImage: HTMLImageElement,
+  liveTime: FieldValue,
+  programName: FieldValue,
+  tipLimit: FieldValue,
+  programType: string,
+  detailsName: string,
+  channelId: string | null,
+): void {
+  const values: BookingValues = [liveTime, programName, tipLimit, programType, detailsName, channelId];
+  $kuvo_ajax({ cls: "Tip_delete", customeTipIds: reminderId }, (result) => {
+    if (result.code !== constants.SUCCESS) {
+      handErrorMsg(result.message);
+      return;
+    }
+    showAlert("预约已取消");
+    armBooking(stateImage, programId, values);
+    callKuvo("CancelNotification", programType, textOf(programId));
+  });
+}
+
+interface ScheduleTarget {
+  channelKey: string;
+  programType: string;
+  nameRegion: string;
+  elementId: string;
+}
+
+function showSchedule(result: ActionResult, target: ScheduleTarget, replaceWhenEmpty: boolean): void {
+  if (result.code !== constants.SUCCESS) {
+    handErrorMsg(result.message);
+    return;
+  }
+  const panel = activeRegion(target.elementId);
+  if (!result.objs.length) {
+    const block = noContentBlock(NO_SCHEDULE);
+    if (panel && replaceWhenEmpty) reset(panel, block);
+    else panel?.append(block);
+    return;
+  }
+  // the channel name is read once the view has filled the header
+  const detailsName = activeRegion(target.nameRegion)?.textContent ?? "";
+  const liveid = session.get(target.channelKey);
+  for (const record of result.objs) {
+    const fields = Object.fromEntries(RECORD_FIELDS.map((field) => [field, record.get(field)]));
+    const { programType, elementId } = target;
+    trailerCompositionHTML({ ...(fields as RecordFields), liveid, programType, detailsName, elementId });
+  }
+}
+
+/** The TV details' schedule handler. */
+export function Trailer(result: ActionResult): void {
+  const target = {
+    channelKey: "liveVideoId",
+    programType: "liveVideo",
+    nameRegion: "tvLiveDetailsName",
+    elementId: "tvNotice",
+  };
+  showSchedule(result, target, true);
+}
+
+/** The radio details' schedule handler. */
+export function bdLiveDetails_promo(result: ActionResult): void {
+  const target = {
+    channelKey: "liveAudio",
+    programType: "liveAudio",
+    nameRegion: "bdLiveDetailsName",
+    elementId: "tvDianpin",
+  };
+  showSchedule(result, target, false);
+}

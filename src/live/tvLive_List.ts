@@ -1,0 +1,126 @@
+// The TV live channel list: channels of the class chosen in the header menu, ten to a page.
+import { list_generateList, checkLoadMore, hideLoadMore } from "../frame/lists.ts";
+import { common_channelList } from "../frame/menus.ts";
+import { broadcast_unifiedPlayer } from "../frame/playback.ts";
+import {
+  $kuvo_ajax,
+  type ActionResult,
+  constants,
+  handRequestError,
+  type ResultRecord,
+} from "../frame/request.ts";
+import { initTntAd } from "../home/adverts.ts";
+import { reset } from "../platform/dom.ts";
+import { changePage, goBack } from "../platform/pages.ts";
+import { session } from "../platform/stores.ts";
+import { noContentBlock, regionOf } from "./regions.ts";
+
+const PAGE = "tvLiveList";
+const DETAILS = "tvLive_Details.html";
+
+export const tvLiveList_params = {
+  cls: "LiveVideo_list",
+  programType: "liveVideo",
+  liveVideoType: "",
+  beginNum: 0,
+  step: 10,
+  totalCount: 0,
+  sort: "orders",
+  dir: "asc",
+};
+
+export const tvLive_classListParams = { cls: "ProgramType_list", parentCode: "zbfl" };
+
+// Each class choice starts a new list; pages asked for an earlier one are dropped when they arrive late.
+const listState = { choice: 0, total: 0 };
+
+export function tvLiveList_inIt(): void {
+  tvLive_classListDetail("", "");
+  common_channelList(tvLive_classListParams, PAGE, tvLive_classListDetail, null, false);
+}
+
+export function tvLive_classListDetail(programTypeId: string, itemsName: string): void {
+  tvLiveList_params.beginNum = 0;
+  tvLiveList_params.totalCount = 0;
+  tvLiveList_params.liveVideoType = programTypeId;
+  const list = regionOf(PAGE, "tvLive_List_Con");
+  if (list) reset(list);
+  const choice = ++listState.choice;
+  listState.total = 0;
+  $kuvo_ajax(tvLiveList_params, pageHandler(choice));
+  hideLoadMore("tvLive_classLoadmore");
+  const title = regionOf(PAGE, "tvLive_classListTitle");
+  if (title) title.textContent = itemsName || "电视直播";
+}
+
+// The handler for the pages of one class choice (the first page and every load-more page).
+function pageHandler(choice: number): (result: ActionResult) => void {
+  const handler = (result: ActionResult) => {
+    if (choice !== listState.choice) {
+      // the late answer wrote its own total into the shared record; the current list's total stands
+      tvLiveList_params.totalCount = listState.total;
+      return;
+    }
+    if (result.code === constants.SUCCESS) listState.total = tvLiveList_params.totalCount;
+    showPage(result, handler);
+  };
+  return handler;
+}
+
+/** The channel list handler: one entry per channel, then the advert slots and the load-more check. */
+export function tvLive_List(result: ActionResult): void {
+  showPage(result, tvLive_List);
+}
+
+function showPage(result: ActionResult, handler: (result: ActionResult) => void): void {
+  if (result.code !== constants.SUCCESS) {
+    handRequestError(result.message);
+    return;
+  }
+  if (!result.objs.length) tvLiveList_noContent();
+  else {
+    for (const record of result.objs) appendChannel(record);
+    initTntAd();
+  }
+  checkLoadMore(tvLiveList_params, handler, "tvLive_classLoadmore");
+}
+
+function appendChannel(record: ResultRecord): void {
+  const liveVideoId = record.text("liveVideoId");
+  const programName = record.text("programName");
+  const withSchedule = record.text("showBroadcast") === "1";
+  const description = {
+    elementId: "tvLive_List_Con",
+    type: withSchedule ? "tvLive" : "bdLive",
+    mode: withSchedule ? "modeTvLive" : "modeBdLive",
+    middleContentTop: programName,
+    middleContent: withSchedule ? `正在：${record.text("nowBroadcast")}` : "",
+    middleContentBottom: withSchedule ? `即将：${record.text("nextBroadcast")}` : "",
+    imgUrl: record.text("flagImg"),
+  };
+  const play = {
+    type: "liveVideo",
+    id: liveVideoId,
+    name: programName,
+    m3u8: record.text("m3u8"),
+    rtsp: record.text("rtsp"),
+    customerCollectionId: record.text("customerCollectionId"),
+  };
+  list_generateList(description, JumpToDetails, { liveVideoId, programName }, broadcast_unifiedPlayer, play);
+}
+
+export function tvLiveList_noContent(): void {
+  regionOf(PAGE, "tvLive_List_Con")?.append(noContentBlock("当前还没有内容"));
+}
+
+/** A tap on a channel entry: the details screen shows the channel stored under `liveVideoId`. */
+export function JumpToDetails(param: { liveVideoId: string }, anchor?: HTMLAnchorElement | null): void {
+  session.set("liveVideoId", param.liveVideoId);
+  // the entry's link is followed once this returns; without one, change page here
+  if (anchor) anchor.setAttribute("href", DETAILS);
+  else changePage(DETAILS);
+}
+
+export function goback(): void {
+  goBack();
+}

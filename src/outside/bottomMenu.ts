@@ -1,0 +1,58 @@
+// The sign-in screens' bottom-menu helpers and the shared loading pop-up.
+import {
+  common_hide_footer,
+  common_show_footer,
+  FRISTLOGIN,
+  resetTabbarItemHelper,
+} from "../frame/navigation.ts";
+import { el } from "../platform/dom.ts";
+import { activePageElement, pageBag } from "../platform/pages.ts";
+import { session } from "../platform/stores.ts";
+
+const HOME_TAB = 3;
+const LOADING_MS = 1500;
+
+// the sign-in dialog hides the bottom menu; whichever way the dialog goes, the menu comes back once
+let hiddenForDialog = false;
+
+export function hideBottomMenuForDialog(): void {
+  hiddenForDialog = true;
+  common_hide_footer();
+}
+
+export function showBottomMenuAgain(): void {
+  if (!hiddenForDialog) return;
+  hiddenForDialog = false;
+  common_show_footer();
+}
+
+/** Puts the bottom menu back after the sign-in dialog closed without a sign-in. */
+export function reductionBottomMenu(): void {
+  // only a personal-tab attempt recorded a tab; a play button's sign-in leaves the history alone
+  if (session.get(FRISTLOGIN) === "1") {
+    session.set(FRISTLOGIN, "0");
+    resetTabbarItemHelper.pop();
+  }
+  showBottomMenuAgain();
+}
+
+/** A list opened from the recommendations belongs to the home tab. */
+export function menuGoMid(): void {
+  resetTabbarItemHelper.push(HOME_TAB);
+}
+
+export const msgPopup = {
+  /** Shows the loading pop-up over the active page; it closes by itself or with `closeLoad`. */
+  alertLoad(_kind: number = 0): void {
+    const page = activePageElement();
+    if (!page) return;
+    msgPopup.closeLoad();
+    const popup = el("div.msg_loading", { role: "status" }, el("span.msg_loading_text", null, "加载中…"));
+    page.append(popup);
+    pageBag().timeout(() => popup.remove(), LOADING_MS);
+  },
+
+  closeLoad(): void {
+    for (const popup of document.querySelectorAll(".msg_loading")) popup.remove();
+  },
+};

@@ -1,0 +1,112 @@
+// The recent-views screen: the user's latest visits, page by page, each opening its item again.
+import { checkLoadMore, hideLoadMore, list_generateList } from "../frame/lists.ts";
+import {
+  $kuvo_ajax,
+  type ActionResult,
+  constants,
+  handErrorMsg,
+  type RequestRecord,
+  type ResultCallback,
+  type ResultRecord,
+} from "../frame/request.ts";
+import { askConfirm } from "../platform/dialogs.ts";
+import { byId, el } from "../platform/dom.ts";
+import { goBack, pageBag, pageElement, relayout } from "../platform/pages.ts";
+import { session } from "../platform/stores.ts";
+
+export const VIEW_PAGE = "grgl_view";
+const NO_CONTENT = "当前还没有内容";
+
+const LIST_ID = "view_List_Con";
+const LOAD_MORE_ID = "view_loadMore";
+
+export const recentView_params: RequestRecord = { cls: "CustomerVisit_list", beginNum: 0, step: 10 };
+
+/** Per visit type: its label, the session key that hands the item over and its details screen. */
+interface VisitType {
+  label: string;
+  key: string;
+  address: string;
+}
+
+const VISIT_TYPES: Readonly<Record<string, VisitType>> = {
+  liveVideo: { label: "电视直播", key: "liveVideoId", address: "../tvLive/tvLive_Details.html" },
+  liveAudio: { label: "广播直播", key: "liveAudio", address: "../bdLive/bdLive_Details.html" },
+  video: { label: "电视点播", key: "tvDemand_videoId", address: "../tvDemand/tvDemand_Details.html" },
+  audio: { label: "广播点播", key: "programId", address: "../bdDemand/bdDemand_Details.html" },
+  netVideo: { label: "网络视频", key: "programId", address: "../netVideo/netVideo_Details.html" },
+  music: { label: "音乐", key: "musicBackProgramId", address: "../music/music_Details.html" },
+  microblog: { label: "微博", key: "microblogId", address: "../microblog/microblog_Details.html" },
+  book: { label: "阅读", key: "bookId", address: "../book/bookContent.html" },
+};
+
+// only the newest load's answers are drawn: a reload may overtake an earlier one
+let latestLoad = 0;
+
+export function grglView_inIt(): void {
+  const page = pageElement(VIEW_PAGE);
+  if (!page) return;
+  const bag = pageBag(VIEW_PAGE);
+  const back = byId("view_back", page);
+  const clear = byId("clearRecentView", page);
+  if (back) bag.listen(back, "click", goBack);
+  if (clear) bag.listen(clear, "click", clearRecentView);
+  RecentView();
+}
+
+/** Loads the visits again from the first page into the list region. */
+export function RecentView(): void {
+  const load = ++latestLoad;
+  const handler = (result: ActionResult) => {
+    if (load === latestLoad) recentView_callBack(result, handler);
+  };
+  recentView_params.beginNum = 0;
+  hideLoadMore(LOAD_MORE_ID);
+  $kuvo_ajax(recentView_params, handler);
+}
+
+function recentView_callBack(result: ActionResult, handler: (result: ActionResult) => void): void {
+  const list = pageElement(VIEW_PAGE)?.querySelector<HTMLElement>(`#${LIST_ID}`);
+  if (!list) return;
+  if (result.code !== constants.SUCCESS) {
+    handErrorMsg(result.message);
+    return;
+  }
+  if (recentView_params.beginNum === 0) list.replaceChildren();
+  if (!result.objs.length && !list.childElementCount) list.append(el("p.no_content", null, NO_CONTENT));
+  for (const visit of result.objs) appendVisit(visit);
+  checkLoadMore(recentView_params, handler as ResultCallback, LOAD_MORE_ID);
+  relayout(list);
+}
+
+function appendVisit(visit: ResultRecord): void {
+  const type = visit.text("visitType");
+  const kind = Object.hasOwn(VISIT_TYPES, type) ? VISIT_TYPES[type] : null;
+  const description = {
+    elementId: LIST_ID,
+    type: "microblog", // an entry without a play button
+    mode: "modeTvLive",
+    middleContentTop: kind?.label ?? "",
+    middleContent: visit.text("programName"),
+    middleContentBottom: visit.text("createTime"),
+    imgUrl: visit.text("flagImg"),
+  };
+  list_generateList(description, kind ? openVisit : null, { kind, value: visit.text("visitValue") });
+}
+
+function openVisit(visit: { kind: VisitType | null; value: string }, link: HTMLAnchorElement): void {
+  if (!visit.kind) return;
+  session.set(visit.kind.key, visit.value);
+  link.setAttribute("href", visit.kind.address);
+}
+
+export function clearRecentView(): void {
+  if (!askConfirm("确定清空最近浏览记录吗？")) return;
+  $kuvo_ajax({ cls: "CustomerVisit_clear" }, (result) => {
+    if (result.code !== constants.SUCCESS) {
+      handErrorMsg(result.message);
+      return;
+    }
+    RecentView();
+  });
+}

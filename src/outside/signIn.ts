@@ -1,0 +1,120 @@
+// The sign-in gate and its dialog: signs the user in and remembers what automatic sign-in needs.
+import md5 from "blueimp-md5";
+import { FRISTLOGIN, PERSONAL_TAB, TAB_SCREENS } from "../frame/navigation.ts";
+import { $kuvo_ajax, type ActionResult, constants } from "../frame/request.ts";
+import { encodeBase64Utf8 } from "../platform/base64.ts";
+import { showAlert } from "../platform/dialogs.ts";
+import { activePageId, changePage, closeDialog, openDialog, pageBag } from "../platform/pages.ts";
+import { credentials, persistent, session } from "../platform/stores.ts";
+import { hideBottomMenuForDialog, reductionBottomMenu, showBottomMenuAgain } from "./bottomMenu.ts";
+import loginMarkup from "./login.html?raw";
+
+export const LOGIN_PAGE = "login_page";
+const REFUSED = "登录失败，用户名和密码错误。";
+
+interface SignInForm {
+  username: HTMLInputElement;
+  password: HTMLInputElement;
+  auto: HTMLInputElement;
+  submit: HTMLButtonElement;
+}
+
+export function isSignedIn(): boolean {
+  const customerId = session.get("customerId");
+  return customerId !== null && customerId !== "";
+}
+
+/** True when a user is signed in; otherwise opens the sign-in dialog and answers false. */
+export function chk_to_page(_address?: string): boolean {
+  if (isSignedIn()) return true;
+  openSignIn();
+  return false;
+}
+
+function buildDialog(): { content: DocumentFragment; form: HTMLFormElement; fields: SignInForm } {
+  const template = document.createElement("template");
+  template.innerHTML = loginMarkup; // our own static markup
+  const content = template.content;
+  const pick = <T extends Element>(selector: string) => content.querySelector(selector) as T;
+  const fields = {
+    username: pick<HTMLInputElement>(".login_username"),
+    password: pick<HTMLInputElement>(".login_password"),
+    auto: pick<HTMLInputElement>(".login_autoBox"),
+    submit: pick<HTMLButtonElement>(".login_submit"),
+  };
+  return { content, form: pick<HTMLFormElement>(".login_form"), fields };
+}
+
+export function openSignIn(): void {
+  if (activePageId() === LOGIN_PAGE) return;
+  const { content, form, fields } = buildDialog();
+  const close = content.querySelector(".login_close") as HTMLButtonElement;
+  fields.username.value = persistent.get("username_") ?? "";
+  fields.auto.checked = persistent.get("auto_login") === "1";
+  openDialog(LOGIN_PAGE, content);
+  const bag = pageBag(LOGIN_PAGE);
+  bag.listen(form, "submit", (event) => {
+    event.preventDefault();
+    submitSignIn(fields);
+  });
+  bag.listen(close, "click", closeSignInDialog);
+  hideBottomMenuForDialog();
+  bag.add(showBottomMenuAgain);
+}
+
+/** Closing without signing in, by the close control or the back key. */
+export function closeSignInDialog(): void {
+  if (activePageId() === LOGIN_PAGE) closeDialog();
+  reductionBottomMenu();
+}
+
+function submitSignIn(fields: SignInForm): void {
+  const username = fields.username.value.trim();
+  const password = fields.password.value;
+  if (!username || !password) {
+    showAlert("请输入用户名和密码");
+    return;
+  }
+  if (fields.submit.disabled) return;
+  fields.submit.disabled = true;
+  const digest = md5(password);
+  const auto = fields.auto.checked;
+  $kuvo_ajax({ cls: "Customer_verifiLand", username, md5KeyPassword: digest }, (result) => {
+    fields.submit.disabled = false;
+    signInAnswered(result, { username, digest, auto });
+  });
+}
+
+interface Attempt {
+  username: string;
+  digest: string;
+  auto: boolean;
+}
+
+function signInAnswered(result: ActionResult, attempt: Attempt): void {
+  const record = result.objs.at(-1);
+  const customerId = record?.text("customerId") ?? "";
+  if (result.code !== constants.SUCCESS || !customerId) {
+    showAlert(result.message || REFUSED);
+    return;
+  }
+  remember(attempt, customerId, record?.text("customerName") ?? "");
+  if (activePageId() === LOGIN_PAGE) closeDialog();
+  if (session.get(FRISTLOGIN) === "1") {
+    session.set(FRISTLOGIN, "0");
+    changePage(TAB_SCREENS[PERSONAL_TAB]);
+  }
+}
+
+function remember(attempt: Attempt, customerId: string, customerName: string): void {
+  persistent.set("auto_login", attempt.auto ? "1" : "0");
+  persistent.set("username_", attempt.username);
+  persistent.set("customerName", customerName);
+  persistent.set("customerId_", customerId);
+  session.set("customerId", customerId);
+  session.set("name", customerName || attempt.username);
+  // the credential is a password equivalent: the protected store only, and only when asked for
+  persistent.remove("encrypPass");
+  if (attempt.auto) credentials.set("encrypPass", encodeBase64Utf8(`${attempt.username}:${attempt.digest}`));
+  else credentials.remove("encrypPass");
+}

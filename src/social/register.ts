@@ -1,0 +1,48 @@
+// Publishes this subsystem's screens and names on the page context.
+import "./social.css";
+import { publish } from "../frame/globals.ts";
+import { registerScreen } from "../platform/pages.ts";
+import * as favourites from "./favourites.ts";
+import * as review from "./review.ts";
+import reviewMarkup from "./review.html?raw";
+import * as reviews from "./reviews.ts";
+import { SHARE_WEIBO_KEY } from "./settings.ts";
+import * as share from "./share.ts";
+import * as weiboBind from "./weiboBind.ts";
+import weiboBindMarkup from "./weiboBind.html?raw";
+
+export function registerSocial(): void {
+  registerScreen({
+    path: "common/review",
+    pageId: "review",
+    markup: reviewMarkup,
+    start: review.review_inIt,
+  });
+  registerScreen({
+    path: "grgl/weiboBind",
+    pageId: share.WEIBO_BIND_PAGE,
+    markup: weiboBindMarkup,
+    start: weiboBind.weiboBind_inIt,
+  });
+  weiboBind.installWeiboBindReturn();
+  publish({
+    collectionReset: favourites.collectionReset,
+    collectionAdd: favourites.collectionAdd,
+    collectionRemove: favourites.collectionRemove,
+    comeBackCheckCollection: favourites.comeBackCheckCollection,
+    CheckCollection: favourites.CheckCollection,
+    bdLive_CheckCollection: favourites.bdLive_CheckCollection,
+    reviewsCompositionHTML: reviews.reviewsCompositionHTML,
+    reviewsNoComment: reviews.reviewsNoComment,
+    CommentCont_dianping: reviews.CommentCont_dianping,
+    review_inIt: review.review_inIt,
+    review_params: review.review_params,
+    review_callBackList: review.review_callBackList,
+    common_shareProgram: share.common_shareProgram,
+    share_getWeiboShareBindInfo: share.share_getWeiboShareBindInfo,
+    share_getHtmlButton: share.share_getHtmlButton,
+    share_popWeibo: share.share_popWeibo,
+    share_unbindAccount: share.share_unbindAccount,
+    SHARE_WEIBO_KEY,
+  });
+}

@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installFakeBridge } from "../../test/kit/fakeBridge.ts";
+import { FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
+import { changePage, registerScreen, resetPagesForTests } from "../platform/pages.ts";
+import newLine from "../views/newLine.html?raw";
+import reviewsTemplate from "../views/reviews.html?raw";
+import { review_inIt } from "./review.ts";
+import markup from "./review.html?raw";
+
+const TEMPLATES: Record<string, string> = { "reviews.html": reviewsTemplate, "newLine.html": newLine };
+
+class TemplateRequest {
+  status = 0;
+  responseText = "";
+  private url = "";
+  open(_method: string, url: string): void {
+    this.url = url;
+  }
+  send(): void {
+    this.responseText = TEMPLATES[this.url.split("/").pop() ?? ""] ?? "";
+    this.status = this.responseText ? 200 : 404;
+  }
+}
+
+let platform: FakePlatform;
+let alerts: string[];
+
+const input = () => document.getElementById("review_content") as HTMLTextAreaElement;
+const submit = () => (document.getElementById("review_submit") as HTMLButtonElement).click();
+
+beforeEach(() => {
+  installFakeBridge();
+  platform = new FakePlatform().install();
+  vi.stubGlobal("XMLHttpRequest", TemplateRequest);
+  alerts = [];
+  vi.spyOn(window, "alert").mockImplementation((message) => void alerts.push(String(message)));
+  sessionStorage.setItem("reviewProgramId", "5");
+  sessionStorage.setItem("reviewProgramType", "liveVideo");
+  platform.answer("Commit_list", { objs: [{ customerName: "甲", content: "<b>x</b>" }], totalCount: 1 });
+  registerScreen({ path: "common/review", pageId: "review", markup, start: review_inIt });
+  changePage("common/review");
+});
+
+afterEach(() => {
+  resetPagesForTests();
+  sessionStorage.clear();
+  vi.unstubAllGlobals();
+});
+
+describe("the review screen", () => {
+  it("lists the handed-over item's reviews from the first page, newest first", async () => {
+    await settle();
+    expect(platform.actions).toEqual([
+      {
+        cls: "Commit_list",
+        programType: "liveVideo",
+        programId: "5",
+        beginNum: 0,
+        step: 10,
+        totalCount: 0,
+        sort: "createTime",
+        dir: "desc",
+      },
+    ]);
+    expect(document.querySelector("#review_list .review_content")?.textContent).toBe("<b>x</b>");
+  });
+
+  it.each([
+    ["blanks only", "   ", "请输入点评内容"],
+    ["501 characters", "长".repeat(501), "点评内容不能超过500字"],
+  ])("refuses %s with its message before any request", async (_case, text, message) => {
+    sessionStorage.setItem("customerId", "42");
+    await settle();
+    input().value = text;
+    submit();
+    await settle();
+    expect(alerts).toEqual([message]);
+    expect(platform.actionsOf("Commit_add")).toEqual([]);
+  });
+
+  it("asks a visitor to sign in first and sends nothing", async () => {
+    await settle();
+    input().value = "好";
+    submit();
+    await settle();
+    expect(platform.actionsOf("Commit_add")).toEqual([]);
+    expect(document.getElementById("login_page")).not.toBeNull();
+  });
+
+  it("sends a signed-in user's review as typed, then shows the list again from the first page", async () => {
+    sessionStorage.setItem("customerId", "42");
+    await settle();
+    input().value = "  好 看 ";
+    submit();
+    await settle();
+    expect(platform.actionsOf("Commit_add")).toEqual([
+      { cls: "Commit_add", programType: "liveVideo", programId: "5", content: "  好 看 " },
+    ]);
+    expect(alerts).toEqual(["点评成功"]);
+    expect(input().value).toBe("");
+    expect(platform.actionsOf("Commit_list")).toHaveLength(2);
+  });
+
+  it("keeps the text when the server refuses it", async () => {
+    sessionStorage.setItem("customerId", "42");
+    platform.answer("Commit_add", { code: "4", message: "请输入点评内容" });
+    await settle();
+    input().value = "好";
+    submit();
+    await settle();
+    expect(alerts).toEqual(["请输入点评内容"]);
+    expect(input().value).toBe("好");
+  });
+});

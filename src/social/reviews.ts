@@ -1,0 +1,124 @@
+// Review lists of the details screens: one entry per review from the "reviews" template, the
+// no-content block, the list handler with paging, and the tap on a reviewer.
+import { callKuvo } from "../frame/bridge.ts";
+import { checkLoadMore } from "../frame/lists.ts";
+import { type ActionResult, constants, handErrorMsg, type ResultRecord } from "../frame/request.ts";
+import { tmplPagefn } from "../frame/templates.ts";
+import { byId, el, reset, textOf } from "../platform/dom.ts";
+import { changePage, pageBag } from "../platform/pages.ts";
+import { session } from "../platform/stores.ts";
+
+export const NO_REVIEWS = "还没有人点评，快抢占沙发！";
+export const OWN_PAGE = "-100";
+const AVATAR_MAN = "../../images/Icon_AvatarMan_84.png";
+const AVATAR_WOMAN = "../../images/Icon_AvatarWoman_84.png";
+
+export interface ReviewEntry {
+  elementId: string;
+  customerName?: unknown;
+  gradeName?: unknown;
+  createTime?: unknown;
+  content?: unknown;
+  sex?: unknown;
+  clickParam?: unknown;
+}
+
+/** A review as plain text: the template escapes markup, and every space survives as a non-breaking one. */
+export function reviewText(content: unknown): string {
+  return textOf(content).replaceAll(" ", "\u00a0");
+}
+
+/** Appends one review entry and its separator to the region, when the region exists. */
+export function reviewsCompositionHTML(params: ReviewEntry): void {
+  const region = byId(params.elementId);
+  if (!region) return;
+  const grade = textOf(params.gradeName);
+  tmplPagefn(region, "reviews", {
+    name: textOf(params.customerName) + (grade ? `(${grade})` : ""),
+    time: textOf(params.createTime),
+    content: reviewText(params.content),
+    clickParam: textOf(params.clickParam),
+    userImg: textOf(params.sex) === "1" ? AVATAR_MAN : AVATAR_WOMAN,
+  });
+  tmplPagefn(region, "newLine", {});
+}
+
+/** Replaces the region's content with the no-content block. */
+export function reviewsNoComment(regionId: string): void {
+  const region = byId(regionId);
+  if (region) reset(region, el("div.review_noContent", null, NO_REVIEWS));
+}
+
+function entryOf(elementId: string, record: ResultRecord): ReviewEntry {
+  return {
+    elementId,
+    customerName: record.get("customerName"),
+    gradeName: record.get("gradeName"),
+    createTime: record.get("createTime"),
+    content: record.get("content"),
+    sex: record.get("sex"),
+    clickParam: record.get("customerId"),
+  };
+}
+
+// Regions whose reviewer taps are handled already: one handler per region however many pages arrive.
+const tapRegions = new WeakSet<HTMLElement>();
+
+/** Sends taps on a reviewer (anything carrying `data-clickParam`) in the region to `open`. */
+export function bindReviewerTaps(region: HTMLElement, open: (reviewerId: string) => void): void {
+  if (tapRegions.has(region)) return;
+  tapRegions.add(region);
+  const page = region.closest<HTMLElement>(".page")?.id;
+  pageBag(page).listen(region, "click", (event) => {
+    const target = (event.target as Element | null)?.closest?.("[data-clickParam]");
+    if (target && region.contains(target)) open(target.getAttribute("data-clickParam") ?? "");
+  });
+}
+
+/** "-100" for the signed-in user's own review, else the reviewer's id; written to `taCustomerId`. */
+export function reviewerPageId(reviewerId: string): string {
+  const own = session.get("customerId");
+  const id = own !== null && own !== "" && reviewerId === own ? OWN_PAGE : reviewerId;
+  session.set("taCustomerId", id);
+  return id;
+}
+
+/** The reviewer's personal page in the native part's own page view. */
+export function openReviewerNative(reviewerId: string): void {
+  callKuvo("changePage", "grgl/home", { taCustomerId: reviewerPageId(reviewerId) });
+}
+
+/** Appends a page of reviews (or the no-content block) and runs the load-more check. */
+export function showReviewPage(
+  result: ActionResult,
+  regions: { list: string; loadMore: string },
+  handler: (result: ActionResult) => void,
+  openReviewer: (reviewerId: string) => void,
+): void {
+  if (result.code !== constants.SUCCESS) {
+    handErrorMsg(result.message);
+    return;
+  }
+  const region = byId(regions.list);
+  if (result.objs.length === 0) reviewsNoComment(regions.list);
+  else for (const record of result.objs) reviewsCompositionHTML(entryOf(regions.list, record));
+  if (region) bindReviewerTaps(region, openReviewer);
+  checkLoadMore(result.params, handler, regions.loadMore);
+}
+
+/** Review list handler of the TV live details. */
+export function CommentCont_dianping(result: ActionResult): void {
+  showReviewPage(
+    result,
+    { list: "tvDianpinCont", loadMore: "loadmore_tvLive_Details" },
+    CommentCont_dianping,
+    openReviewerNative,
+  );
+}
+
+/** The review entry of a details screen: hands the item to the review screen and opens it. */
+export function openReview(programId: unknown, programType: string): void {
+  session.set("reviewProgramId", programId);
+  session.set("reviewProgramType", programType);
+  changePage("common/review");
+}
