@@ -1,5 +1,5 @@
 // How a list entry looks by kind and mode: the picture frame, the text lines and the right-hand part.
-import { el } from "../platform/dom.ts";
+import { append } from "../platform/dom.ts";
 
 /** A text line: plain text, or the caller's own inline nodes (e.g. a styled span built with `el`). */
 export type EntryLinePart = string | number | Node | null | undefined;
@@ -18,14 +18,18 @@ export interface EntryDescription {
 type Field = "middleContentTop" | "middleContent" | "middleContentBottom";
 interface LineSpec {
   field: Field;
-  style: string;
+  className: string;
   low?: true;
 }
 
 const TOP = "middleContentTop";
 const MIDDLE = "middleContent";
 const BOTTOM = "middleContentBottom";
-const line = (field: Field, style: string, low?: true): LineSpec => ({ field, style, low });
+const line = (field: Field, style: string, low?: true): LineSpec => ({
+  field,
+  className: `list_line ${style.replace(/\w+/g, "list_$&")}`,
+  low,
+});
 
 // large 15 px, small 12 px; one: one line with an ellipsis, two: cut after two lines
 const MODES: Record<string, LineSpec[]> = {
@@ -40,6 +44,22 @@ const MODES: Record<string, LineSpec[]> = {
   modeBook: [line(TOP, "large bold two"), line(MIDDLE, "small one", true), line(BOTTOM, "small two", true)],
 };
 
+// entries are built in bulk: plain createElement with a class name, no selector parsing
+function make(tag: string, className: string, ...children: Array<Node | string | number | null | undefined>) {
+  const element = document.createElement(tag);
+  element.className = className;
+  append(element, ...children);
+  return element;
+}
+
+function picture(className: string, src: string, alt = ""): HTMLImageElement {
+  const img = document.createElement("img");
+  img.className = className;
+  img.src = src;
+  img.alt = alt;
+  return img;
+}
+
 const BOOK_KINDS = new Set(["book", "editorbook"]);
 export const PLACEHOLDER = "../../images/empty_1x1.png";
 
@@ -48,11 +68,21 @@ export function isBookKind(type: string): boolean {
 }
 
 /** The picture frame of the kind, with the picture showing the placeholder. */
+/** The entry's frame, its left-hand link and its divider. */
+export function entryShell(
+  type: string,
+  ...parts: Node[]
+): { frame: HTMLElement; link: HTMLAnchorElement; divider: HTMLElement } {
+  const link = make("a", "list_open", ...parts) as HTMLAnchorElement;
+  const frame = make("div", isBookKind(type) ? "list_entry list_entry_book" : "list_entry", link);
+  return { frame, link, divider: make("div", "list_divider") };
+}
+
 export function pictureFrame(type: string): { frame: HTMLElement; img: HTMLImageElement } {
   let shape = type === "game" ? "square" : "landscape";
   if (isBookKind(type)) shape = "book";
-  const img = el("img.list_pic", { src: PLACEHOLDER, alt: "" });
-  return { frame: el(`span.list_pic_frame.list_pic_${shape}`, null, img), img };
+  const img = picture("list_pic", PLACEHOLDER);
+  return { frame: make("span", `list_pic_frame list_pic_${shape}`, img), img };
 }
 
 function lineParts(value: EntryLine): EntryLinePart[] {
@@ -62,32 +92,33 @@ function lineParts(value: EntryLine): EntryLinePart[] {
 }
 
 function lineOf(spec: LineSpec, description: EntryDescription): HTMLElement {
-  const classes = spec.style.split(" ").map((name) => `list_${name}`);
-  return el(`span.list_line.${classes.join(".")}`, null, ...lineParts(description[spec.field]));
+  return make("span", spec.className, ...lineParts(description[spec.field]));
 }
 
 /** The text block of the mode; an unknown mode gives an empty block. */
 export function textBlock(description: EntryDescription): HTMLElement {
   const mode = String(description.mode ?? "");
   const specs = Object.hasOwn(MODES, mode) ? MODES[mode] : [];
-  const block = el(`span.list_text.list_${mode.replace(/\W/g, "") || "none"}`);
-  const low = specs.some((spec) => spec.low) ? el("span.list_low") : null;
+  const block = make("span", `list_text list_${mode.replace(/\W/g, "") || "none"}`);
+  const low = specs.some((spec) => spec.low) ? make("span", "list_low") : null;
   for (const spec of specs) (spec.low && low ? low : block).append(lineOf(spec, description));
   if (low) block.append(low);
   return block;
 }
 
 function column(width: number, ...children: Node[]): HTMLElement {
-  return el(`span.list_col.list_col_${width}`, null, ...children);
+  return make("span", `list_col list_col_${width}`, ...children);
 }
 
 function button(kind: string, src: string, label: string): HTMLElement {
-  return el(`img.list_button.list_${kind}`, { src, alt: label, role: "button" });
+  const img = picture(`list_button list_${kind}`, src, label);
+  img.setAttribute("role", "button");
+  return img;
 }
 
 /** The right-hand part of the kind; `remove` tells a remove button from a play or download one. */
 export function rightPart(type: string): { part: HTMLElement; remove: boolean } {
-  const part = el("span.list_right");
+  const part = make("span", "list_right");
   let remove = false;
   if (type === "book" || type === "subject") part.append(column(2), column(52));
   else if (type === "microblog") part.append(column(20));
@@ -99,7 +130,7 @@ export function rightPart(type: string): { part: HTMLElement; remove: boolean } 
   } else if (type === "game") {
     part.append(column(100, button("download", "../../img/button_Youxiyingyong_Download.png", "下载")));
   } else {
-    const divider = el("img.list_split", { src: "../tvLive/images/playfenge.png", alt: "" });
+    const divider = picture("list_split", "../tvLive/images/playfenge.png");
     part.append(column(2, divider), column(52, button("play", "../tvLive/images/play.png", "播放")));
   }
   return { part, remove };

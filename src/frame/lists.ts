@@ -1,11 +1,11 @@
 // The list-entry builder: one entry (picture, text lines, right-hand button) and a divider per call,
 // with one delegated tap listener per list region, and the removal that waits for the native check.
-import { el } from "../platform/dom.ts";
 import { followLink, pageElement } from "../platform/pages.ts";
+import type { DisposalBag } from "../platform/disposal.ts";
 import { lazyLoad } from "../platform/lazyImage.ts";
 import { callKuvo } from "./bridge.ts";
 import { joinImagePath } from "./images.ts";
-import { type EntryDescription, isBookKind, pictureFrame, rightPart, textBlock } from "./listLayout.ts";
+import { type EntryDescription, entryShell, pictureFrame, rightPart, textBlock } from "./listLayout.ts";
 import { bagOf, regionById } from "./region.ts";
 
 export type { EntryDescription, EntryLine } from "./listLayout.ts";
@@ -82,14 +82,16 @@ export function list_generateList<O, B>(
   const type = String(description.type ?? "");
   const { frame: pictureBox, img } = pictureFrame(type);
   const { part, remove } = rightPart(type);
-  const link = el("a.list_open", null, pictureBox, textBlock(description));
-  const frame = el(isBookKind(type) ? "div.list_entry.list_entry_book" : "div.list_entry", null, link, part);
-  const divider = el("div.list_divider");
+  const { frame, divider } = entryShell(type, pictureBox, textBlock(description));
+  frame.append(part);
   actions.set(frame, { open, openValue, button, buttonValue, remove, divider });
   bindRegion(region);
   region.append(frame, divider);
   schedulePicture(img, joinImagePath(description.imgUrl), region);
 }
+
+// Pictures of the entries built in one task share one timer, started with the first of them.
+let batch: { bag: DisposalBag; pictures: Array<[HTMLImageElement, string]> } | null = null;
 
 function schedulePicture(img: HTMLImageElement, src: string, region: HTMLElement): void {
   if (!src) {
@@ -97,7 +99,17 @@ function schedulePicture(img: HTMLImageElement, src: string, region: HTMLElement
     return;
   }
   const bag = bagOf(region);
-  bag.timeout(() => lazyLoad(img, src, bag), LAZY_DELAY_MS);
+  if (batch?.bag !== bag) {
+    const current = { bag, pictures: [] as Array<[HTMLImageElement, string]> };
+    batch = current;
+    queueMicrotask(() => {
+      if (batch === current) batch = null;
+    });
+    bag.timeout(() => {
+      for (const [picture, address] of current.pictures) lazyLoad(picture, address, bag);
+    }, LAZY_DELAY_MS);
+  }
+  batch.pictures.push([img, src]);
 }
 
 /** Called by the native part once `checkNet` found a connection: runs the removal that waits. */

@@ -89,6 +89,20 @@ describe("page changes and history", () => {
     expect(cleanup).toHaveBeenCalledOnce();
   });
 
+  it("steps back through alternating screens, building anew a page that was dropped", () => {
+    changePage("tvLive_Details.html");
+    changePage("tvLive_List.html");
+    changePage("tvLive_Details.html");
+    const ids: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      goBack();
+      ids.push(activePageId());
+    }
+    expect(ids).toEqual(["tvLiveList", "tvLiveDetalis", "tvLiveList"]);
+    expect(document.querySelectorAll(".page")).toHaveLength(1);
+    expect(detailsStart).toHaveBeenCalledTimes(3);
+  });
+
   it("a back from the first page goes to the page view's own history", () => {
     const back = vi.spyOn(window.history, "back").mockImplementation(() => undefined);
     goBack();

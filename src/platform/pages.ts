@@ -21,7 +21,8 @@ interface LivePage {
 const screens = new Map<string, ScreenDefinition>();
 const showHooks = new Map<string, Array<() => void>>();
 const createdHooks: Array<(pageId: string, element: HTMLElement, bag: DisposalBag) => void> = [];
-const pages: LivePage[] = []; // the page history, oldest first; the last one is shown
+const history: ScreenDefinition[] = []; // the page history, oldest first; the last one is shown
+const live = new Map<string, LivePage>(); // built pages by page id: the shown one and those kept behind it
 const dialogs: LivePage[] = [];
 
 export function registerScreen(screen: ScreenDefinition): void {
@@ -57,7 +58,7 @@ export function resolveScreen(address: string, fromPath = currentPath()): Screen
 }
 
 function currentPath(): string {
-  return pages.at(-1)?.screen.path ?? "";
+  return history.at(-1)?.path ?? "";
 }
 
 function build(screen: ScreenDefinition): LivePage {
@@ -77,11 +78,26 @@ function build(screen: ScreenDefinition): LivePage {
 function discard(page: LivePage): void {
   page.bag.dispose();
   page.element.remove();
+  if (live.get(page.screen.pageId) === page) live.delete(page.screen.pageId);
 }
 
 function showOnly(page: LivePage): void {
-  for (const other of pages) other.element.classList.toggle("page_active", other === page);
-  page.element.classList.add("page_active");
+  for (const other of live.values()) other.element.classList.toggle("page_active", other === page);
+}
+
+/** Builds a page fresh (dropping an earlier page of the same id) and shows it. */
+function buildAndShow(screen: ScreenDefinition): LivePage {
+  const earlier = live.get(screen.pageId);
+  if (earlier) discard(earlier);
+  const page = build(screen);
+  live.set(screen.pageId, page);
+  showOnly(page);
+  return page;
+}
+
+function currentPage(): LivePage | undefined {
+  const screen = history.at(-1);
+  return screen ? live.get(screen.pageId) : undefined;
 }
 
 function firePageShow(page: LivePage): void {
@@ -103,10 +119,8 @@ function runSafely(fn: () => void): void {
 export function mountFirstScreen(path: string): ScreenDefinition | null {
   const screen = screens.get(path);
   if (!screen) return null;
-  const page = build(screen);
-  pages.push(page);
-  showOnly(page);
-  firePageShow(page);
+  history.push(screen);
+  firePageShow(buildAndShow(screen));
   return screen;
 }
 
@@ -114,11 +128,9 @@ export function mountFirstScreen(path: string): ScreenDefinition | null {
 export function changePage(address: string): boolean {
   const screen = resolveScreen(address);
   if (!screen) return false;
-  for (const earlier of pages.filter((page) => page.screen.pageId === screen.pageId)) discard(earlier);
-  const page = build(screen);
-  pages.push(page);
   closeAllDialogs();
-  showOnly(page);
+  history.push(screen);
+  const page = buildAndShow(screen);
   if (screen.start) runSafely(screen.start);
   firePageShow(page);
   return true;
@@ -130,42 +142,44 @@ export function goBack(): void {
     closeDialog();
     return;
   }
-  const current = pages.at(-1);
-  if (!current || pages.length < 2) {
+  if (history.length < 2) {
     window.history.back();
     return;
   }
-  pages.pop();
-  discard(current);
-  const previous = pages.at(-1) as LivePage;
-  if (!previous.element.isConnected) {
-    const rebuilt = build(previous.screen);
-    pages[pages.length - 1] = rebuilt;
-    showOnly(rebuilt);
-    if (rebuilt.screen.start) runSafely(rebuilt.screen.start);
-    firePageShow(rebuilt);
+  const current = currentPage();
+  history.pop();
+  if (current) discard(current);
+  const previous = currentPage();
+  if (previous) {
+    showOnly(previous);
+    firePageShow(previous);
     return;
   }
-  showOnly(previous);
-  firePageShow(previous);
+  // a page dropped when it was opened again later is built anew
+  const screen = history.at(-1) as ScreenDefinition;
+  const rebuilt = buildAndShow(screen);
+  if (screen.start) runSafely(screen.start);
+  firePageShow(rebuilt);
 }
 
 export function activePageId(): string {
-  return (dialogs.at(-1) ?? pages.at(-1))?.screen.pageId ?? "";
+  return (dialogs.at(-1)?.screen ?? history.at(-1))?.pageId ?? "";
 }
 
 export function activePageElement(): HTMLElement | null {
-  return (dialogs.at(-1) ?? pages.at(-1))?.element ?? null;
+  return (dialogs.at(-1) ?? currentPage())?.element ?? null;
 }
 
 /** The element of a live page (shown or kept in the history). */
 export function pageElement(pageId: string): HTMLElement | null {
-  return [...dialogs, ...pages].find((page) => page.screen.pageId === pageId)?.element ?? null;
+  return (dialogs.find((page) => page.screen.pageId === pageId) ?? live.get(pageId))?.element ?? null;
 }
 
 /** The disposal bag of the active page (or of the page with this id). */
 export function pageBag(pageId = activePageId()): DisposalBag {
-  return [...dialogs, ...pages].find((page) => page.screen.pageId === pageId)?.bag ?? new DisposalBag();
+  return (
+    (dialogs.find((page) => page.screen.pageId === pageId) ?? live.get(pageId))?.bag ?? new DisposalBag()
+  );
 }
 
 /** Raises a named event on the active page. */
@@ -206,7 +220,8 @@ export function followLink(anchor: HTMLAnchorElement): boolean {
 /** For tests: forget every page, dialog and hook. */
 export function resetPagesForTests(): void {
   closeAllDialogs();
-  for (const page of pages.splice(0)) discard(page);
+  for (const page of [...live.values()]) discard(page);
+  history.length = 0;
   screens.clear();
   showHooks.clear();
   createdHooks.length = 0;
