@@ -6,18 +6,11 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type Browser, type CDPSession, chromium, type Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import { build } from "vite";
+import { launchChromium } from "../../e2e/browser.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
-const FLAGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
@@ -123,11 +116,7 @@ export async function openBenchPage(): Promise<BenchPage> {
   mkdirSync(join(dir, "www", "bench"));
   writeFileSync(join(dir, "www", "bench", "bench.html"), PAGE);
   const server = await serve(dir);
-  const browser: Browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
-    args: FLAGS,
-    headless: true,
-  });
+  const browser = await launchChromium();
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(`${server.url}/www/bench/bench.html`);
   await page.waitForFunction(() => "bench" in window);

@@ -284,6 +284,21 @@ describe("checkLoadMore", () => {
     expect(record.beginNum).toBe(20);
   });
 
+  it("asks for a page that failed again on the next tap instead of skipping it", async () => {
+    const platform = new FakePlatform().install();
+    const record = { cls: "Video_list", beginNum: 0, step: 10, totalCount: 25 };
+    const codes: string[] = [];
+    checkLoadMore(record, (result) => codes.push(result.code), "more");
+    platform.offline = true;
+    tap(control().querySelector("button"));
+    await settle();
+    platform.offline = false;
+    tap(control().querySelector("button"));
+    await settle();
+    expect(codes).toEqual(["-1", "0"]);
+    expect(platform.batches.map((batch) => batch[0].beginNum)).toEqual([10, 10]);
+  });
+
   it("hideLoadMore hides the control", () => {
     checkLoadMore({ cls: "Video_list", beginNum: 0, step: 10, totalCount: 25 }, () => undefined, "more");
     hideLoadMore("more");

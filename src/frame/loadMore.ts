@@ -2,7 +2,7 @@
 // received, each tap asks for the next page with the list's own request record.
 import { el, hide, reset, show } from "../platform/dom.ts";
 import { bagOf, regionById } from "./region.ts";
-import { $kuvo_ajax, type RequestRecord, type ResultCallback } from "./request.ts";
+import { $kuvo_ajax, constants, type RequestRecord, type ResultCallback } from "./request.ts";
 
 export const LOAD_MORE_TEXT = "加载更多";
 
@@ -18,8 +18,15 @@ const count = (value: unknown) => Number(value) || 0;
 function nextPage(control: HTMLElement, event: Event): void {
   const state = controls.get(control);
   if (!state || !(event.target as Element | null)?.closest?.(".loadmore_button")) return;
-  state.record.beginNum = count(state.record.beginNum) + count(state.record.step);
-  $kuvo_ajax(state.record, state.callback);
+  const { record, callback } = state;
+  const sent = count(record.beginNum) + count(record.step);
+  record.beginNum = sent;
+  $kuvo_ajax(record, (result, value) => {
+    // a page that did not arrive is asked for again by the next tap, not skipped
+    if (result.code !== constants.SUCCESS && record.beginNum === sent)
+      record.beginNum = sent - count(record.step);
+    callback(result, value);
+  });
 }
 
 /** After a page has been appended: hides the control on the last page, else offers the next one. */
