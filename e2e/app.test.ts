@@ -24,7 +24,10 @@ describe("a screen document inside a native part that records its calls", () => 
         });
       });
       // the native app opens the built documents from its own files
-      await page.goto(pathToFileURL(join(repoRoot, "dist", "www", "index", "index.html")).href);
+      await page.goto(
+        pathToFileURL(join(process.env.DIST_DIR || join(repoRoot, "dist"), "www", "index", "index.html"))
+          .href,
+      );
       await page.waitForFunction(() => (window as unknown as { __calls: string[] }).__calls.length > 0);
       const seen = await page.evaluate(() => {
         const win = window as unknown as { __calls: string[]; __PageInit(a: object, b: object): string };

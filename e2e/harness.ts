@@ -78,7 +78,7 @@ export async function startApp(options: StartOptions = {}): Promise<ShellApp> {
     port: 0,
     host: "127.0.0.1",
     dataDir,
-    distDir: options.distDir ?? join(repoRoot, "dist"),
+    distDir: options.distDir ?? (process.env.DIST_DIR || join(repoRoot, "dist")),
     log: false,
   });
   const browser = await launchChromium();

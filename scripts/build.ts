@@ -7,7 +7,8 @@ import { SCREENS } from "../src/screens.ts";
 import { screenDocument } from "./document.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const dist = join(root, "dist");
+// DIST_DIR builds somewhere else (a second build beside a running one)
+const dist = process.env.DIST_DIR || join(root, "dist");
 
 async function bundle(entry: string, outDir: string, fileName: string): Promise<void> {
   await build({
