@@ -178,18 +178,27 @@ describe("booking and cancelling", () => {
     expect(alerts).toEqual([]);
   });
 
-  it.each([
-    ["refused", { code: "3", message: "节目已开始，无法预约" }, ["节目已开始，无法预约"]],
-    ["answered without a record", { objs: [] }, []],
-    ["answered without a reminder id", { objs: [{ customeTipId: "" }] }, []],
-  ])("a booking %s keeps the row bookable and schedules no notice", async (_case, answer, shown) => {
-    platform.answer("Tip_add", answer);
+  it("a refused booking keeps the row bookable and schedules no notice", async () => {
+    platform.answer("Tip_add", { code: "3", message: "节目已开始，无法预约" });
     trailerCompositionHTML(row());
     stateImage().click();
     await settle();
     expect(stateImage().src).toMatch(/dyy\.png$/);
     expect(bridge.callsOf("Notification")).toEqual([]);
-    expect(alerts).toEqual(shown);
+    expect(alerts).toEqual(["节目已开始，无法预约"]);
+  });
+
+  it.each([
+    ["no record", []],
+    ["an empty reminder id", [{ customeTipId: "" }]],
+  ])("a booking answered with %s keeps the row bookable and schedules no notice", async (_name, objs) => {
+    platform.answer("Tip_add", { objs });
+    trailerCompositionHTML(row());
+    stateImage().click();
+    await settle();
+    expect(alerts).toEqual([]);
+    expect(stateImage().src).toMatch(/dyy\.png$/);
+    expect(bridge.callsOf("Notification")).toEqual([]);
   });
 
   it("a refused cancel keeps the row booked and the notice", async () => {

@@ -131,8 +131,11 @@ function booked(
     return;
   }
   const reminderId = result.objs.at(-1)?.text("customeTipId") ?? "";
-  // without a reminder record there is nothing to cancel later: the row stays bookable, no notice
-  if (reminderId === "") return;
+  // without a reminder id the booking could never be cancelled: the row stays bookable, no notice
+  if (!reminderId) {
+    if (result.message) handErrorMsg(result.message);
+    return;
+  }
   showAlert("预约成功，系统将在节目播出前30分钟提醒您");
   armCancel(image, reminderId, programId, values);
   const [liveTime, programName, tipLimit, programType, detailsName, channelId] = values.map(textOf);

@@ -116,6 +116,16 @@ describe("channel view", () => {
     expect(panel.querySelector("img")?.hasAttribute("onerror")).toBe(false);
   });
 
+  it("shows the description's pictures as the server gave them", async () => {
+    const description = '<p><img src="/uploadFile/attached/a.png" width="200"></p>';
+    await open(view({ showBroadcast: 0, description }));
+    const picture = $("tvNotice").querySelector("img");
+    expect([picture?.getAttribute("src"), picture?.getAttribute("width")]).toEqual([
+      "/uploadFile/attached/a.png",
+      "200",
+    ]);
+  });
+
   it("shows a channel name carrying markup as its characters", async () => {
     await open(view({ programName: "<b>综合</b>" }));
     expect(text("tvLiveDetailsName")).toBe("<b>综合</b>");

@@ -1,6 +1,5 @@
 // The TV live channel details: picture and name, play button, favourite toggle, and the schedule
 // (or introduction) and reviews behind two tabs, with the review and share entries.
-import { kuvoValue } from "../frame/bridge.ts";
 import { joinImagePath } from "../frame/images.ts";
 import { broadcast_unifiedPlayer } from "../frame/playback.ts";
 import {
@@ -94,7 +93,7 @@ function showIntroduction(description: string): void {
   if (!panel) return;
   panel.className = "channelDescription";
   if (description === "") panel.textContent = "暂时还没有该频道的介绍";
-  else setRichText(panel, description, { imageBase: kuvoValue("IMG_BASEPATH") });
+  else setRichText(panel, description);
 }
 
 /** Fills picture, name, favourite toggle and play button from the view record. */
