@@ -93,6 +93,30 @@ describe("reviews and sharing on the details screen", () => {
     expect(await frame.$$eval("#review_list b", (bold) => bold.length)).toBe(0);
   });
 
+  it("keeps a long-named reviewer's time on one line of the 375 px screen", async () => {
+    const shape = await frame.evaluate(() => {
+      const compose = (window as unknown as { reviewsCompositionHTML(params: object): void })
+        .reviewsCompositionHTML;
+      const entry = { elementId: "review_list", createTime: "2026-12-22 10:30", content: "好", sex: "1" };
+      compose({ ...entry, customerName: "长".repeat(30), gradeName: "至尊钻石会员", clickParam: "9" });
+      const lines = (element: Element | null | undefined) => {
+        const range = document.createRange();
+        range.selectNodeContents(element as Element);
+        return range.getClientRects().length;
+      };
+      const entries = document.querySelectorAll("#review_list .review_entry");
+      const last = entries[entries.length - 1];
+      return {
+        name: lines(last?.querySelector(".review_name")),
+        time: lines(last?.querySelector(".review_time")),
+        overflow: document.documentElement.scrollWidth - window.innerWidth,
+      };
+    });
+    expect(shape.name).toBeGreaterThan(1);
+    expect(shape.time).toBe(1);
+    expect(shape.overflow).toBeLessThanOrEqual(0);
+  });
+
   it("shares the channel through the native share screen", async () => {
     await app.back();
     await frame.waitForSelector("#tvLiveDetalis.page_active");

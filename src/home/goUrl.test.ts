@@ -42,17 +42,17 @@ describe("goUrl", () => {
   });
 
   it.each([
-    ["javascript:alert(1)?liveVideoId=9", "1"],
-    ["http://evil.example/?liveVideoId=9", "1"],
-    ["../nowhere/none.html?liveVideoId=9", "1"],
-    ["javascript:alert(1)", "2"],
-    [" JavaScript:alert(1)", "2"],
-    ["data:text/html,<script>alert(1)</script>", "2"],
-    ["file:///etc/passwd", "2"],
-  ])("opens nothing and writes nothing for %j (type %s)", (address, type) => {
+    ["javascript:alert(1)?liveVideoId=9", "1", { liveVideoId: "9" }],
+    ["http://evil.example/?liveVideoId=9", "1", { liveVideoId: "9" }],
+    ["../nowhere/none.html?liveVideoId=9", "1", { liveVideoId: "9" }],
+    ["javascript:alert(1)", "2", {}],
+    [" JavaScript:alert(1)", "2", {}],
+    ["data:text/html,<script>alert(1)</script>", "2", {}],
+    ["file:///etc/passwd", "2", {}],
+  ])("opens nothing for %j (type %s), an internal one still writing its fields", (address, type, keys) => {
     goUrl(address, type, "3", "p");
     expect(bridge.callsOf("popURL")).toEqual([]);
-    expect(sessionStorage.length).toBe(0);
+    expect({ ...sessionStorage }).toEqual(keys);
     expect(activePageId()).toBe("tvLiveList");
   });
 

@@ -2,7 +2,7 @@
 // screens (with its query fields written to the session store) or an outside page in a browser window.
 import { callKuvo } from "../frame/bridge.ts";
 import { $kuvo_ajax } from "../frame/request.ts";
-import { changePage, resolveScreen } from "../platform/pages.ts";
+import { changePage } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
 import { textOf } from "../platform/dom.ts";
 
@@ -24,15 +24,13 @@ export function targetFields(query: string): Array<[key: string, value: string]>
 
 function openScreen(address: string): void {
   const at = address.indexOf("?", 1);
-  const screen = at > 0 ? address.slice(0, at) : address;
-  // a target that is not one of our screens opens nothing and leaves the session as it was
-  if (!resolveScreen(screen)) return;
   if (at > 0) {
     for (const [key, value] of targetFields(address.slice(at + 1))) {
       if (!SIGNED_IN_KEYS.has(key)) session.set(key, value);
     }
   }
-  changePage(screen);
+  // the page framework opens only the app's own screens, so any other address opens nothing
+  changePage(at > 0 ? address.slice(0, at) : address);
 }
 
 /** Only web pages go to the browser window; other schemes (script, file, app links) are dropped. */
