@@ -148,6 +148,42 @@ describe("per-user state", () => {
     expect((await prompt()).message).toBe("今天已经领取过该节目的积分");
   });
 
+  it("records a play of a music recommendation, whose channel is its column name, as a recent view", async () => {
+    const recommended = await demo.call("Audio_musicRecomList02", {
+      status: "publish",
+      beginNum: 0,
+      step: 3,
+      sort: "orders",
+      dir: "asc",
+      recommendType: "music",
+    });
+    const song = recommended.objs[0];
+    const visit = await demo.call("CustomerVisit_add", {
+      visitType: "audio",
+      visitValue: song.audioId,
+      channelId: song.programType,
+    });
+    expect(visit.code).toBe("0");
+    const recent = await demo.call("CustomerVisit_list", { beginNum: 0, step: 1 });
+    expect(recent.objs[0]).toMatchObject({ visitType: "audio", visitValue: song.audioId });
+  });
+
+  it("names a book visit of the reader among the recent views", async () => {
+    const visit = await demo.call("CustomerVisit_add", {
+      platformRecordId: "1001",
+      visitType: "book",
+      visitValue: "1",
+      tvColumnId: 0,
+    });
+    expect(visit.code).toBe("0");
+    const recent = await demo.call("CustomerVisit_list", { beginNum: 0, step: 1 });
+    expect(recent.objs[0]).toMatchObject({
+      visitType: "book",
+      programName: "澜江往事",
+      flagImg: "book/1.svg",
+    });
+  });
+
   it("keeps writes and sessions across a restart", async () => {
     const added = await test.call("Collection_add", { programType: "liveVideo", programId: 4 });
     server = await server.restart();

@@ -2,7 +2,7 @@
 import { timeText } from "../clock.ts";
 import { digestMatches } from "../passwords.ts";
 import { ok } from "../result.ts";
-import { id, int, maybe, oneOf, PROGRAM_TYPES, text } from "../validate.ts";
+import { int, maybe, oneOf, PROGRAM_TYPES, text } from "../validate.ts";
 import { awardOnce } from "./points.ts";
 import type { ActionTable, Context } from "./types.ts";
 
@@ -38,7 +38,7 @@ const recordIdOf = (value: string | undefined) => (value && /^\d{1,15}$/.test(va
 
 function addVisit(
   ctx: Context,
-  row: { type: string; value: number; channel?: number; column?: number; record?: string },
+  row: { type: string; value: number; channel?: string; column?: string; record?: string },
 ) {
   const when = timeText(ctx.now);
   ctx.store.run(
@@ -71,6 +71,8 @@ function updateLastVisit(ctx: Context, type: string, value: number) {
 }
 
 const visitValue = int(-2, 2 ** 53 - 1);
+// the channel and column of a visit are kept as sent: a music recommendation plays with its column name
+const visitContext = maybe(text(50));
 
 export const accountActions: ActionTable = {
   Customer_verifiLand: {
@@ -91,16 +93,16 @@ export const accountActions: ActionTable = {
     params: {
       visitType: oneOf(PROGRAM_TYPES),
       visitValue: { ...visitValue, required: true },
-      channelId: id(false),
-      tvColumnId: maybe(int(0, 2 ** 53 - 1)),
+      channelId: visitContext,
+      tvColumnId: visitContext,
       platformRecordId: maybe(text(20)),
     },
     run: (ctx, p) => {
       addVisit(ctx, {
         type: p.str("visitType") ?? "",
         value: p.num("visitValue") ?? 0,
-        channel: p.num("channelId"),
-        column: p.num("tvColumnId"),
+        channel: p.str("channelId"),
+        column: p.str("tvColumnId"),
         record: p.str("platformRecordId"),
       });
       return ok();

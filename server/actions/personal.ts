@@ -13,6 +13,7 @@ const ITEM = `CASE v.visit_type
     WHEN 'audio' THEN (SELECT name || char(0) || img FROM audio WHERE id = v.visit_value)
     WHEN 'music' THEN (SELECT name || char(0) || img FROM audio WHERE id = v.visit_value)
     WHEN 'microblog' THEN (SELECT name || char(0) || flag_img_bak FROM microblog WHERE id = v.visit_value)
+    WHEN 'book' THEN (SELECT name || char(0) || img FROM book WHERE id = v.visit_value)
     ELSE NULL END`;
 
 function recentViews(ctx: Context, beginNum: number, step: number) {
