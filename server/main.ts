@@ -7,7 +7,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const server = await startServer({ port, dataDir: process.env.DATA_DIR || undefined, log: true });
+const server = await startServer({
+  port,
+  dataDir: process.env.DATA_DIR || undefined,
+  distDir: process.env.DIST_DIR || undefined,
+  log: true,
+});
 console.log(`Demo platform running at http://127.0.0.1:${server.port}/`);
 
 let stopping = false;
