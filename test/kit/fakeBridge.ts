@@ -1,28 +1,15 @@
 // A fake native part: `kuvo`, `clientMenu` and `htmlCallBackExit` that record every call in order.
+import { CLIENT_MENU_OPERATIONS, EXIT_OPERATIONS, KUVO_OPERATIONS } from "../../shell/protocol.ts";
 import type { ClientMenu, HtmlCallBackExit, Kuvo } from "../../src/frame/bridge.ts";
 
 export type BridgeCall = { name: string; args: unknown[] };
 
+// every operation the native part offers, as the browser shell lists them; the credential ones are kept below
 const OPERATIONS = [
-  "pageInit",
-  "playMedia",
-  "memoryBaseInfo",
-  "changePage",
-  "popURL",
-  "openURL",
-  "downloadApp",
-  "phoneCall",
-  "popWeibo",
-  "Notification",
-  "CancelNotification",
-  "checkNet",
-  "closeShowLoading",
-  "historyBack",
-  "showBottomMenu",
-  "hideBottomMenu",
-  "closeFullAd",
-  "exit",
-] as const;
+  ...KUVO_OPERATIONS.filter((name) => !name.endsWith("SecureItem")),
+  ...CLIENT_MENU_OPERATIONS,
+  ...EXIT_OPERATIONS,
+];
 
 export interface FakeBridge {
   calls: BridgeCall[];
