@@ -4,14 +4,19 @@ import { median, openBenchPage } from "./browser/harness.ts";
 
 const ENTRIES = 1000;
 const ROUNDS = 5;
-type Variant = "bare" | "ours" | "oursWithoutContainment";
+type Variant = "bare" | "bareContained" | "ours" | "oursWithoutContainment";
 
 export default async function listsBench(): Promise<void> {
   const bench = await openBenchPage();
   try {
     for (const rate of [1, 4]) {
       await bench.cdp.send("Emulation.setCPUThrottlingRate", { rate });
-      const times: Record<Variant, number[]> = { bare: [], ours: [], oursWithoutContainment: [] };
+      const times: Record<Variant, number[]> = {
+        bare: [],
+        bareContained: [],
+        ours: [],
+        oursWithoutContainment: [],
+      };
       for (let round = 0; round <= ROUNDS; round++) {
         for (const variant of Object.keys(times) as Variant[]) {
           const ms = await bench.page.evaluate(
@@ -24,6 +29,7 @@ export default async function listsBench(): Promise<void> {
       const bare = median(times.bare);
       const ours = median(times.ours);
       const plain = median(times.oursWithoutContainment);
+      const floor = median(times.bareContained);
       console.log(
         `CPU ×${rate}: bare createElement (no containment) ${bare.toFixed(1)} ms for ${ENTRIES} entries`,
       );
@@ -32,6 +38,10 @@ export default async function listsBench(): Promise<void> {
       );
       console.log(
         `  list_generateList, containment off:   ${plain.toFixed(1)} ms, ratio ${(plain / bare).toFixed(2)} (limit 1.2)`,
+      );
+      // the same bare build under our stylesheet: the lowest ratio any builder of these elements reaches
+      console.log(
+        `  bare createElement, our stylesheet:  ${floor.toFixed(1)} ms, ratio ${(floor / bare).toFixed(2)} (floor)`,
       );
     }
   } finally {

@@ -96,12 +96,15 @@ function bareEntry(region: HTMLElement, name: string): void {
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-type Variant = "bare" | "ours" | "oursWithoutContainment";
+// "bareContained": the bare build under our stylesheet, containment on: what the builder cannot beat
+type Variant = "bare" | "bareContained" | "ours" | "oursWithoutContainment";
+const BARE: readonly Variant[] = ["bare", "bareContained"];
+const CONTAINED: readonly Variant[] = ["bareContained", "ours"];
 
 /** Builds `count` entries ten at a time, a layout after each ten; answers the time of those steps in ms. */
 async function buildList(variant: Variant, count: number, round: number): Promise<number> {
   changePage(round % 2 ? "bench/listB" : "bench/listA");
-  document.documentElement.classList.toggle(NO_CONTAINMENT, variant !== "ours");
+  document.documentElement.classList.toggle(NO_CONTAINMENT, !CONTAINED.includes(variant));
   const region = activePageElement()?.querySelector<HTMLElement>("#bench_list") as HTMLElement;
   await pause(50);
   region.replaceChildren();
@@ -110,7 +113,7 @@ async function buildList(variant: Variant, count: number, round: number): Promis
   for (let first = 0; first < count; first += 10) {
     const start = performance.now();
     for (let i = first; i < first + 10; i++) {
-      if (variant === "bare") bareEntry(region, `频道 ${i}`);
+      if (BARE.includes(variant)) bareEntry(region, `频道 ${i}`);
       else list_generateList(channel(`频道 ${i}`), () => undefined, i);
     }
     void region.offsetHeight;

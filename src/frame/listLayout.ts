@@ -61,28 +61,23 @@ function picture(className: string, src: string, alt = ""): HTMLImageElement {
 }
 
 const BOOK_KINDS = new Set(["book", "editorbook"]);
-export const PLACEHOLDER = "../../images/empty_1x1.png";
+const PLACEHOLDER = "../../images/empty_1x1.png";
 
-export function isBookKind(type: string): boolean {
+function isBookKind(type: string): boolean {
   return BOOK_KINDS.has(type);
 }
 
-/** The picture frame of the kind, with the picture showing the placeholder. */
-/** The entry's frame, its left-hand link and its divider. */
-export function entryShell(
-  type: string,
-  ...parts: Node[]
-): { frame: HTMLElement; link: HTMLAnchorElement; divider: HTMLElement } {
-  const link = make("a", "list_open", ...parts) as HTMLAnchorElement;
-  const frame = make("div", isBookKind(type) ? "list_entry list_entry_book" : "list_entry", link);
-  return { frame, link, divider: make("div", "list_divider") };
+/** The entry's frame holding its left-hand link. */
+function entryShell(type: string, ...parts: Node[]): HTMLElement {
+  const link = make("a", "list_open", ...parts);
+  return make("div", isBookKind(type) ? "list_entry list_entry_book" : "list_entry", link);
 }
 
-export function pictureFrame(type: string): { frame: HTMLElement; img: HTMLImageElement } {
+/** The picture frame of the kind, with the picture showing the placeholder. */
+function pictureFrame(type: string): HTMLElement {
   let shape = type === "game" ? "square" : "landscape";
   if (isBookKind(type)) shape = "book";
-  const img = picture("list_pic", PLACEHOLDER);
-  return { frame: make("span", `list_pic_frame list_pic_${shape}`, img), img };
+  return make("span", `list_pic_frame list_pic_${shape}`, picture("list_pic", PLACEHOLDER));
 }
 
 function lineParts(value: EntryLine): EntryLinePart[] {
@@ -91,17 +86,14 @@ function lineParts(value: EntryLine): EntryLinePart[] {
   return parts.map((part) => (part instanceof Node && part.parentNode ? part.cloneNode(true) : part));
 }
 
-function lineOf(spec: LineSpec, description: EntryDescription): HTMLElement {
-  return make("span", spec.className, ...lineParts(description[spec.field]));
-}
+const specsOf = (mode: string) => (Object.hasOwn(MODES, mode) ? MODES[mode] : []);
 
-/** The text block of the mode; an unknown mode gives an empty block. */
-export function textBlock(description: EntryDescription): HTMLElement {
-  const mode = String(description.mode ?? "");
-  const specs = Object.hasOwn(MODES, mode) ? MODES[mode] : [];
+/** The mode's text block with empty lines; an unknown mode gives an empty block. */
+function textBlock(mode: string): HTMLElement {
+  const specs = specsOf(mode);
   const block = make("span", `list_text list_${mode.replace(/\W/g, "") || "none"}`);
   const low = specs.some((spec) => spec.low) ? make("span", "list_low") : null;
-  for (const spec of specs) (spec.low && low ? low : block).append(lineOf(spec, description));
+  for (const spec of specs) (spec.low && low ? low : block).append(make("span", spec.className));
   if (low) block.append(low);
   return block;
 }
@@ -116,22 +108,57 @@ function button(kind: string, src: string, label: string): HTMLElement {
   return img;
 }
 
-/** The right-hand part of the kind; `remove` tells a remove button from a play or download one. */
-export function rightPart(type: string): { part: HTMLElement; remove: boolean } {
+const REMOVE_KINDS = new Set(["editor", "editorbook"]);
+// every kind with a look of its own; any other text is a play entry
+const KINDS = new Set([...BOOK_KINDS, ...REMOVE_KINDS, "subject", "microblog", "game"]);
+
+/** The right-hand part of the kind. */
+function rightPart(type: string): HTMLElement {
   const part = make("span", "list_right");
-  let remove = false;
   if (type === "book" || type === "subject") part.append(column(2), column(52));
   else if (type === "microblog") part.append(column(20));
-  else if (type === "editor" || type === "editorbook") {
+  else if (REMOVE_KINDS.has(type)) {
     const del = button("remove", "../grgl/images/del.png", "删除");
     del.style.display = "none"; // shown by the editing switch
     part.append(column(52, del));
-    remove = true;
   } else if (type === "game") {
     part.append(column(100, button("download", "../../img/button_Youxiyingyong_Download.png", "下载")));
   } else {
     const divider = picture("list_split", "../tvLive/images/playfenge.png");
     part.append(column(2, divider), column(52, button("play", "../tvLive/images/play.png", "播放")));
   }
-  return { part, remove };
+  return part;
+}
+
+// lists are built in bulk: each kind and mode's empty entry is built once, every entry is a clone of it
+const skeletons = new Map<string, HTMLElement>();
+
+function skeletonOf(kind: string, mode: string): HTMLElement {
+  const key = `${kind}\n${mode}`;
+  let skeleton = skeletons.get(key);
+  if (!skeleton) {
+    skeleton = entryShell(kind, pictureFrame(kind), textBlock(mode));
+    skeleton.append(rightPart(kind));
+    skeletons.set(key, skeleton);
+  }
+  return skeleton.cloneNode(true) as HTMLElement;
+}
+
+export interface BuiltEntry {
+  frame: HTMLElement;
+  divider: HTMLElement;
+  img: HTMLImageElement;
+  /** the right-hand button removes the entry rather than playing or downloading */
+  remove: boolean;
+}
+
+/** A new entry of the description's kind and mode, its lines filled, and its divider. */
+export function buildEntry(description: EntryDescription): BuiltEntry {
+  const type = String(description.type ?? "");
+  const mode = String(description.mode ?? "");
+  const frame = skeletonOf(KINDS.has(type) ? type : "", mode);
+  const lines = frame.querySelectorAll(".list_line");
+  for (const [i, spec] of specsOf(mode).entries()) append(lines[i], ...lineParts(description[spec.field]));
+  const img = frame.querySelector(".list_pic") as HTMLImageElement;
+  return { frame, divider: make("div", "list_divider"), img, remove: REMOVE_KINDS.has(type) };
 }

@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeBridge, installFakeBridge } from "../../test/kit/fakeBridge.ts";
 import { FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
 import { el } from "../platform/dom.ts";
-import { activePageId, mountFirstScreen, registerScreen, resetPagesForTests } from "../platform/pages.ts";
+import {
+  activePageId,
+  changePage,
+  mountFirstScreen,
+  registerScreen,
+  resetPagesForTests,
+} from "../platform/pages.ts";
 import { checkLoadMore, editor_imgChangeStu, hideLoadMore, list_generateList, test } from "./lists.ts";
 import { $kuvo_ajax, type ActionResult } from "./request.ts";
 
@@ -95,6 +101,25 @@ describe("list_generateList: look by kind and mode", () => {
       "list_entry",
       "list_divider",
     ]);
+  });
+});
+
+describe("list_generateList: the region", () => {
+  it("appends to the region of the active page when a page kept in the history has the same id", () => {
+    registerScreen({ path: "tvLive/other", pageId: "otherPage", markup: MARKUP });
+    changePage("other.html");
+    list_generateList(entry());
+    const counts = ["listPage", "otherPage"].map(
+      (id) => document.querySelectorAll(`#${id} .list_entry`).length,
+    );
+    expect(counts).toEqual([0, 1]);
+  });
+
+  it("takes the region from the document when the active page has none", () => {
+    document.body.append(el("div", { id: "outside" }));
+    list_generateList(entry({ elementId: "outside" }));
+    expect(document.querySelectorAll("#outside .list_entry")).toHaveLength(1);
+    document.getElementById("outside")?.remove();
   });
 });
 

@@ -5,7 +5,7 @@ import type { DisposalBag } from "../platform/disposal.ts";
 import { lazyLoad } from "../platform/lazyImage.ts";
 import { callKuvo } from "./bridge.ts";
 import { joinImagePath } from "./images.ts";
-import { type EntryDescription, entryShell, pictureFrame, rightPart, textBlock } from "./listLayout.ts";
+import { buildEntry, type EntryDescription } from "./listLayout.ts";
 import { bagOf, regionById } from "./region.ts";
 
 export type { EntryDescription, EntryLine } from "./listLayout.ts";
@@ -79,11 +79,7 @@ export function list_generateList<O, B>(
 ): void {
   const region = regionById(String(description.elementId));
   if (!region) return;
-  const type = String(description.type ?? "");
-  const { frame: pictureBox, img } = pictureFrame(type);
-  const { part, remove } = rightPart(type);
-  const { frame, divider } = entryShell(type, pictureBox, textBlock(description));
-  frame.append(part);
+  const { frame, divider, img, remove } = buildEntry(description);
   actions.set(frame, { open, openValue, button, buttonValue, remove, divider });
   bindRegion(region);
   region.append(frame, divider);
