@@ -3,6 +3,7 @@
 import { showAlert } from "../platform/dialogs.ts";
 import { postBatch, type RawResult } from "../platform/transport.ts";
 import { kuvoValue } from "./bridge.ts";
+import { runReportingErrors } from "../platform/errors.ts";
 
 export const constants = { SUCCESS: "0" };
 export const NETWORK_FAILURE = { code: "-1", message: "网络连接失败，请稍后再试" };
@@ -63,17 +64,6 @@ function toResult<P extends RequestRecord>(raw: RawResult | null, params: P): Ac
   };
 }
 
-function runCallback(callback: () => void): void {
-  try {
-    callback();
-  } catch (error) {
-    // one failing handler must not keep the rest of the batch from running
-    window.setTimeout(() => {
-      throw error;
-    });
-  }
-}
-
 /** Sends one server action; the callback (optional) gets the result and the callback value. */
 export function $kuvo_ajax<P extends RequestRecord>(
   record: P,
@@ -99,9 +89,9 @@ export function $multipleKuvoAjax(
       const callback = callbacks[i];
       if (typeof callback !== "function") return;
       const result = toResult(outcome.ok ? outcome.results[i] : null, record);
-      runCallback(() => callback(result, Array.isArray(values) ? values[i] : undefined));
+      runReportingErrors(() => callback(result, Array.isArray(values) ? values[i] : undefined));
     });
-    if (typeof options?.finishedCallback === "function") runCallback(options.finishedCallback);
+    if (typeof options?.finishedCallback === "function") runReportingErrors(options.finishedCallback);
   });
 }
 

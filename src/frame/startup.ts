@@ -2,6 +2,7 @@
 // writer, page changes with a record, scroll-to-top, the page-show restarts and pull-to-refresh.
 import type { DisposalBag } from "../platform/disposal.ts";
 import { activePageElement, activePageId, changePage, onPageCreated, onPageShow } from "../platform/pages.ts";
+import { runReportingErrors } from "../platform/errors.ts";
 import { attachPullToRefresh } from "../platform/pullRefresh.ts";
 import { persistent, session } from "../platform/stores.ts";
 import { callKuvo, type StartValues } from "./bridge.ts";
@@ -85,11 +86,5 @@ export function documentReady(): void {
   document.addEventListener("click", (event) => {
     if ((event.target as Element | null)?.closest?.(".tabs li")) common_scrollToTop();
   });
-  try {
-    callKuvo("pageInit", "__PageInit");
-  } catch (error) {
-    window.setTimeout(() => {
-      throw error;
-    });
-  }
+  runReportingErrors(() => callKuvo("pageInit", "__PageInit"));
 }

@@ -37,9 +37,11 @@ const HAND_OVER_PLACEHOLDERS: Placeholder[] = [
   },
 ];
 
-function markup(title: string, body: string): string {
-  return `<div class="header"><h1>${title}</h1></div><div class="scroll_container">${body}</div>`;
+function markup(title: string, body: string, headerClass = "header"): string {
+  return `<div class="${headerClass}"><h1>${title}</h1></div><div class="scroll_container">${body}</div>`;
 }
+
+const OUTSIDE_HEADER = "header outside_header";
 
 function showKeys(placeholder: Placeholder): void {
   const list = byId("placeholder_keys", pageElement(placeholder.pageId) ?? document);
@@ -55,7 +57,11 @@ export function registerPlaceholders(): void {
   for (const screen of TAB_PLACEHOLDERS) registerScreen({ ...screen, markup: markup(screen.title, "") });
   for (const screen of HAND_OVER_PLACEHOLDERS) {
     const body = '<dl class="placeholder_keys" id="placeholder_keys"></dl>';
-    registerScreen({ ...screen, markup: markup(screen.title, body), start: () => showKeys(screen) });
+    registerScreen({
+      ...screen,
+      markup: markup(screen.title, body, OUTSIDE_HEADER),
+      start: () => showKeys(screen),
+    });
   }
   registerScreen({
     path: "error/netError",
@@ -68,7 +74,7 @@ export function registerPlaceholders(): void {
 function netErrorMarkup(): string {
   const body =
     '<div class="net_error"><p class="net_error_text">网络不给力，请检查网络设置后重试</p><button type="button" class="net_error_retry" id="netError_retry">重试</button></div>';
-  return markup("网络错误", body);
+  return markup("网络错误", body, OUTSIDE_HEADER);
 }
 
 function netError_inIt(): void {

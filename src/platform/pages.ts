@@ -1,6 +1,7 @@
 // The page framework: screens as pages with ids, one active page, page changes resolved like links,
 // a page history, page-show hooks, dialogs over the active page and one disposal bag per page.
 import { DisposalBag } from "./disposal.ts";
+import { runReportingErrors } from "./errors.ts";
 
 export interface ScreenDefinition {
   /** Folder and screen name, e.g. "tvLive/tvLive_List". */
@@ -102,17 +103,7 @@ function currentPage(): LivePage | undefined {
 
 function firePageShow(page: LivePage): void {
   page.element.dispatchEvent(new CustomEvent("pageshow"));
-  for (const hook of showHooks.get(page.screen.pageId) ?? []) runSafely(hook);
-}
-
-function runSafely(fn: () => void): void {
-  try {
-    fn();
-  } catch (error) {
-    window.setTimeout(() => {
-      throw error;
-    });
-  }
+  for (const hook of showHooks.get(page.screen.pageId) ?? []) runReportingErrors(hook);
 }
 
 /** Shows the document's first screen; its start-up is the document's `pageInit`. */
@@ -131,7 +122,7 @@ export function changePage(address: string): boolean {
   closeAllDialogs();
   history.push(screen);
   const page = buildAndShow(screen);
-  if (screen.start) runSafely(screen.start);
+  if (screen.start) runReportingErrors(screen.start);
   firePageShow(page);
   return true;
 }
@@ -158,7 +149,7 @@ export function goBack(): void {
   // a page dropped when it was opened again later is built anew
   const screen = history.at(-1) as ScreenDefinition;
   const rebuilt = buildAndShow(screen);
-  if (screen.start) runSafely(screen.start);
+  if (screen.start) runReportingErrors(screen.start);
   firePageShow(rebuilt);
 }
 
