@@ -3,7 +3,7 @@ import { cpSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } fro
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
-import { SCREENS } from "../src/screens.ts";
+import { listScreens } from "./screenList.ts";
 import { screenDocument } from "./document.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -30,6 +30,8 @@ async function bundle(entry: string, outDir: string, fileName: string): Promise<
     },
   });
 }
+
+const SCREENS = listScreens(root);
 
 function writeScreens(): void {
   for (const screen of SCREENS) {

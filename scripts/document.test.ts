@@ -1,6 +1,15 @@
-import { describe, expect, it } from "vitest";
-import { SCREENS } from "../src/screens.ts";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterEach, describe, expect, it } from "vitest";
+import { registerSubsystems } from "../src/subsystems.ts";
+import { knownScreens, resetPagesForTests } from "../src/platform/pages.ts";
 import { CONTENT_SECURITY_POLICY, screenDocument } from "./document.ts";
+import { listScreens } from "./screenList.ts";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const defined = listScreens(root);
+
+afterEach(() => resetPagesForTests());
 
 describe("screen documents", () => {
   it("forbid inline script, eval, plugins and base changes", () => {
@@ -12,7 +21,7 @@ describe("screen documents", () => {
   });
 
   it("every document carries the policy, loads the one bundle relatively and names its screen", () => {
-    for (const screen of SCREENS) {
+    for (const screen of defined) {
       const html = screenDocument(screen);
       expect(html).toContain(`content="${CONTENT_SECURITY_POLICY}"`);
       expect(html).toContain('<script src="../assets/app.js" defer></script>');
@@ -21,8 +30,11 @@ describe("screen documents", () => {
     }
   });
 
-  it("lists every screen once", () => {
-    const paths = SCREENS.map((screen) => screen.path);
-    expect(new Set(paths).size).toBe(paths.length);
+  it("every document has a registered screen and every registered screen a document", async () => {
+    await registerSubsystems();
+    const registered = knownScreens().map(({ path, pageId }) => ({ path, pageId }));
+    const documents = defined.map(({ path, pageId }) => ({ path, pageId }));
+    const byPath = (a: { path: string }, b: { path: string }) => a.path.localeCompare(b.path);
+    expect(registered.sort(byPath)).toEqual(documents.sort(byPath));
   });
 });

@@ -1,5 +1,5 @@
 // The document of one screen: the same application code for every screen; only `data-screen` differs.
-import type { ScreenEntry } from "../src/screens.ts";
+import type { DefinedScreen } from "./screenList.ts";
 
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -14,7 +14,7 @@ export const CONTENT_SECURITY_POLICY = [
   "style-src 'self' 'unsafe-inline'",
 ].join("; ");
 
-export function screenDocument(screen: ScreenEntry): string {
+export function screenDocument(screen: DefinedScreen): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>

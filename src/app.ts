@@ -2,34 +2,23 @@
 import "./app.css";
 import "./platform/platform.css";
 import "./frame/frame.css";
-import { documentReady } from "./frame/startup.ts";
-import { registerFrame } from "./frame/register.ts";
-import { registerLists } from "./frame/registerLists.ts";
-import { registerNavigation } from "./frame/registerNavigation.ts";
-import { registerOutside } from "./outside/register.ts";
-import { registerHome } from "./home/register.ts";
-import { registerLive } from "./live/register.ts";
-import { registerSocial } from "./social/register.ts";
 import { globalFunction } from "./frame/globals.ts";
-import { mountFirstScreen } from "./platform/pages.ts";
+import { documentReady } from "./frame/startup.ts";
+import { firstScreenStart, loadScreen, mountFirstScreen } from "./platform/pages.ts";
+import { registerSubsystems } from "./subsystems.ts";
 
-function registerAll(): void {
-  registerFrame();
-  registerNavigation();
-  registerLists();
-  registerOutside();
-  registerHome();
-  registerLive();
-  registerSocial();
-}
-
-function start(): void {
-  const screen = mountFirstScreen(document.body.dataset.screen ?? "");
+async function start(): Promise<void> {
+  const path = document.body.dataset.screen ?? "";
+  await loadScreen(path);
+  const screen = mountFirstScreen(path);
   // the document's own start-up, which `__PageInit` calls once the start-up values are stored
-  if (screen && !globalFunction("pageInit")) Object.assign(window, { pageInit: () => screen.start?.() });
+  if (screen && !globalFunction("pageInit")) Object.assign(window, { pageInit: firstScreenStart(screen) });
   documentReady();
 }
 
-registerAll();
-if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", start);
-else start();
+const registered = registerSubsystems();
+const ready =
+  document.readyState === "loading"
+    ? new Promise((resolve) => document.addEventListener("DOMContentLoaded", resolve, { once: true }))
+    : Promise.resolve();
+void Promise.all([registered, ready]).then(start);

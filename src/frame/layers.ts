@@ -1,7 +1,7 @@
 // The pop-up layer of channel cells over a dimming mask, and the sliding helper.
 import { el, textOf } from "../platform/dom.ts";
-import { pageBag, pageElement } from "../platform/pages.ts";
-import { bagOf } from "./region.ts";
+import { bagOf, pageById } from "../platform/pages.ts";
+
 import { $kuvo_ajax, type RequestRecord, type ResultCallback } from "./request.ts";
 
 type PictureKind = number | string | null | undefined;
@@ -50,13 +50,13 @@ function watchScroll(page: HTMLElement, pageId: string, layerId: string, hideIt:
   page.addEventListener("scroll", onScroll, { capture: true });
   const stop = () => page.removeEventListener("scroll", onScroll, { capture: true });
   watching.set(layerId, stop);
-  pageBag(pageId).add(stop);
+  (pageById(pageId)?.bag ?? bagOf(page)).add(stop);
 }
 
 /** Opens the layer: pressed button, a mask over the page, the layer fixed under the header. */
 export function float_openLayer(layerId: string, picture: Picture, pageId: string, kind?: PictureKind): void {
   setPicture(picture, pictureOf(kind, PRESSED, PRESSED_DEFAULT));
-  const page = pageElement(pageId) ?? document.getElementById(pageId) ?? document.body;
+  const page = pageById(pageId)?.element ?? document.getElementById(pageId) ?? document.body;
   const table = document.getElementById("classTable");
   if (table) table.style.width = `${Math.max(0, page.clientWidth - 10)}px`;
   const hideIt = () => float_hideLayer(layerId, picture, kind);

@@ -115,10 +115,10 @@ describe("list_generateList: the region", () => {
     expect(counts).toEqual([0, 1]);
   });
 
-  it("takes the region from the document when the active page has none", () => {
+  it("never draws into a region outside the page", () => {
     document.body.append(el("div", { id: "outside" }));
     list_generateList(entry({ elementId: "outside" }));
-    expect(document.querySelectorAll("#outside .list_entry")).toHaveLength(1);
+    expect(document.querySelectorAll("#outside .list_entry")).toHaveLength(0);
     document.getElementById("outside")?.remove();
   });
 });

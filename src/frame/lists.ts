@@ -1,12 +1,11 @@
 // The list-entry builder: one entry (picture, text lines, right-hand button) and a divider per call,
 // with one delegated tap listener per list region, and the removal that waits for the native check.
-import { followLink, pageElement } from "../platform/pages.ts";
+import { bagOf, followLink, pageById, region } from "../platform/pages.ts";
 import type { DisposalBag } from "../platform/disposal.ts";
 import { lazyLoad } from "../platform/lazyImage.ts";
 import { callKuvo } from "./bridge.ts";
 import { joinImagePath } from "./images.ts";
 import { buildEntry, type EntryDescription } from "./listLayout.ts";
-import { bagOf, regionById } from "./region.ts";
 
 export type { EntryDescription, EntryLine } from "./listLayout.ts";
 export { checkLoadMore, hideLoadMore, LOAD_MORE_TEXT } from "./loadMore.ts";
@@ -77,24 +76,24 @@ export function list_generateList<O, B>(
   button?: ButtonFunction<B> | null,
   buttonValue?: B,
 ): void {
-  const region = regionById(String(description.elementId));
-  if (!region) return;
+  const list = region(String(description.elementId));
+  if (!list) return;
   const { frame, divider, img, remove } = buildEntry(description);
   actions.set(frame, { open, openValue, button, buttonValue, remove, divider });
-  bindRegion(region);
-  region.append(frame, divider);
-  schedulePicture(img, joinImagePath(description.imgUrl), region);
+  bindRegion(list);
+  list.append(frame, divider);
+  schedulePicture(img, joinImagePath(description.imgUrl), list);
 }
 
 // Pictures of the entries built in one task share one timer, started with the first of them.
 let batch: { bag: DisposalBag; pictures: Array<[HTMLImageElement, string]> } | null = null;
 
-function schedulePicture(img: HTMLImageElement, src: string, region: HTMLElement): void {
+function schedulePicture(img: HTMLImageElement, src: string, list: HTMLElement): void {
   if (!src) {
     img.style.display = "none"; // no picture: the frame's default picture shows
     return;
   }
-  const bag = bagOf(region);
+  const bag = bagOf(list);
   if (batch?.bag !== bag) {
     const current = { bag, pictures: [] as Array<[HTMLImageElement, string]> };
     batch = current;
@@ -119,7 +118,7 @@ export function test(): void {
 
 /** Shows or hides every remove button of the page. */
 export function editor_imgChangeStu(pageId: string, visible: boolean): void {
-  const page = pageElement(pageId) ?? document.getElementById(pageId);
+  const page = pageById(pageId)?.element ?? document.getElementById(pageId);
   for (const button of page?.querySelectorAll<HTMLElement>(".list_remove") ?? []) {
     button.style.display = visible ? "" : "none";
   }

@@ -1,7 +1,8 @@
 // The load-more control of the paged lists: shown while the server has records beyond the pages
 // received, each tap asks for the next page with the list's own request record.
 import { el, hide, reset, show } from "../platform/dom.ts";
-import { bagOf, regionById } from "./region.ts";
+import { bagOf, region } from "../platform/pages.ts";
+
 import { $kuvo_ajax, constants, type RequestRecord, type ResultCallback } from "./request.ts";
 
 export const LOAD_MORE_TEXT = "加载更多";
@@ -31,7 +32,7 @@ function nextPage(control: HTMLElement, event: Event): void {
 
 /** After a page has been appended: hides the control on the last page, else offers the next one. */
 export function checkLoadMore(record: RequestRecord, callback: ResultCallback, controlId: string): void {
-  const control = regionById(controlId);
+  const control = region(controlId);
   if (!control) return;
   if (count(record.beginNum) + count(record.step) >= count(record.totalCount)) {
     hide(control);
@@ -45,5 +46,5 @@ export function checkLoadMore(record: RequestRecord, callback: ResultCallback, c
 }
 
 export function hideLoadMore(controlId: string): void {
-  hide(regionById(controlId));
+  hide(region(controlId));
 }

@@ -1,7 +1,7 @@
 // The slide menu that drops from a header's right-hand button, and the channel menu built on it.
 import { textOf } from "../platform/dom.ts";
-import { pageBag, pageElement } from "../platform/pages.ts";
-import { bagOf } from "./region.ts";
+import { bagOf, pageById } from "../platform/pages.ts";
+
 import { $kuvo_ajax, constants } from "./request.ts";
 import { tmplPagefn } from "./templates.ts";
 
@@ -103,7 +103,7 @@ interface MenuBinding {
 const menuButtons = new WeakMap<Element, MenuBinding>();
 
 function bindMenuButton(pageId: string, binding: MenuBinding): void {
-  const header = pageElement(pageId)?.querySelector<HTMLElement>(".header");
+  const header = pageById(pageId)?.element.querySelector<HTMLElement>(".header");
   const button = header?.querySelector(".header_right");
   if (!header || !button) return;
   const bound = menuButtons.has(button);
@@ -114,7 +114,7 @@ function bindMenuButton(pageId: string, binding: MenuBinding): void {
     header.classList.remove("slide_menu_hide");
     return;
   }
-  pageBag(pageId).listen(button, "click", () => {
+  bagOf(header).listen(button, "click", () => {
     const latest = menuButtons.get(button) as MenuBinding;
     createSlideMenu(header, latest.items, latest.select, latest.keepCurrent);
   });

@@ -16,6 +16,7 @@ import {
   iphone_changePage,
   resetTabbarItemHelper,
 } from "./navigation.ts";
+import { provideProcedures } from "./procedures.ts";
 
 const win = window as unknown as Record<string, unknown>;
 const SCREENS = [
@@ -66,7 +67,10 @@ beforeEach(() => {
 });
 afterEach(() => {
   resetPagesForTests();
-  for (const name of OWN_BACK_NAMES) delete win[name];
+  for (const name of OWN_BACK_NAMES) {
+    delete win[name];
+    provideProcedures({ [name]: undefined });
+  }
 });
 
 describe("resetTabbarItemHelper", () => {
@@ -117,7 +121,7 @@ describe("tab change", () => {
 
   it("tab 4 without a signed-in user: asks the gate, stays put, keeps waiting, still records the tab", () => {
     const gate = vi.fn(() => false);
-    win.chk_to_page = gate;
+    provideProcedures({ chk_to_page: gate });
     control_bottomMenu(4);
     expect(gate).toHaveBeenCalledWith("../grgl/home.html");
     expect(activePageId()).toBe("indexPage");
@@ -126,7 +130,7 @@ describe("tab change", () => {
   });
 
   it("tab 4 opens the personal screen when the gate lets the user through", () => {
-    win.chk_to_page = () => true;
+    provideProcedures({ chk_to_page: () => true });
     iphone_changePage("4");
     expect(activePageId()).toBe("grgl_home");
     expect(sessionStorage.getItem("fristlogin")).toBe("0");
@@ -166,11 +170,11 @@ describe("click2Return", () => {
   ])("on %s calls the screen's own %s, or steps back once without it", (_pageId, path, name) => {
     changePage(`../${path}.html`);
     const own = vi.fn();
-    win[name] = own;
+    provideProcedures({ [name]: own });
     click2Return();
     expect(own).toHaveBeenCalledOnce();
     expect(activePageId()).toBe(_pageId);
-    delete win[name];
+    provideProcedures({ [name]: undefined });
     click2Return();
     expect(activePageId()).toBe("indexPage");
   });
@@ -184,7 +188,7 @@ describe("click2Return", () => {
 
   it("on the sign-in dialog closes it, then puts the bottom menu back", () => {
     const order: string[] = [];
-    win.reductionBottomMenu = () => order.push(`menu after dialog: ${activePageId()}`);
+    provideProcedures({ reductionBottomMenu: () => order.push(`menu after dialog: ${activePageId()}`) });
     openDialog("login_page", document.createElement("form"));
     click2Return();
     expect(order).toEqual(["menu after dialog: indexPage"]);

@@ -4,6 +4,7 @@ import { activePageId, changePage, closeDialog, goBack } from "../platform/pages
 import { session } from "../platform/stores.ts";
 import { judgmentModel } from "./bridge.ts";
 import { globalFunction } from "./globals.ts";
+import { type UpperName, upper } from "./procedures.ts";
 
 /** The screen of each tab, as a link from any screen document. */
 export const TAB_SCREENS: Readonly<Record<number, string>> = {
@@ -40,7 +41,7 @@ export const resetTabbarItemHelper = {
 
 /** Asks the sign-in screens' gate; without a gate nobody passes. */
 export function askSignInGate(address?: string): boolean {
-  const gate = globalFunction("chk_to_page");
+  const gate = upper("chk_to_page");
   if (!gate) return false;
   return (address === undefined ? gate() : gate(address)) === true;
 }
@@ -72,9 +73,9 @@ export function gohistory(): void {
 }
 
 /** Calls a screen's own back procedure when it exists, otherwise steps back once. */
-function backBy(name: string): () => void {
+function backBy(name: Exclude<UpperName, "chk_to_page">): () => void {
   return () => {
-    const own = globalFunction(name);
+    const own = upper(name);
     if (own) own();
     else goBack();
   };
@@ -86,7 +87,7 @@ function leaveApp(): void {
 
 function closeSignIn(): void {
   closeDialog();
-  globalFunction("reductionBottomMenu")?.();
+  upper("reductionBottomMenu")?.();
 }
 
 const BACK_BY_PAGE: Readonly<Record<string, () => void>> = {
@@ -117,7 +118,8 @@ const BACK_BY_PAGE: Readonly<Record<string, () => void>> = {
 export function click2Return(): void {
   const own = Object.hasOwn(BACK_BY_PAGE, activePageId()) ? BACK_BY_PAGE[activePageId()] : null;
   if (own) own();
-  else if (session.get("isInBookReader") === "true") backBy("bookReader_quit")();
+  // the book reader's own screens offer their quit procedure by name
+  else if (session.get("isInBookReader") === "true") (globalFunction("bookReader_quit") ?? goBack)();
   else goBack();
 }
 

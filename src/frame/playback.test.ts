@@ -9,8 +9,8 @@ import {
   resetPagesForTests,
 } from "../platform/pages.ts";
 import { broadcast_unifiedPlayer, type PlaybackRecord, playerRefresh } from "./playback.ts";
+import { provideProcedures } from "./procedures.ts";
 
-const win = window as unknown as Record<string, unknown>;
 const LIVE: PlaybackRecord = {
   type: "liveVideo",
   id: "7",
@@ -33,18 +33,18 @@ beforeEach(() => {
 afterEach(() => {
   resetPagesForTests();
   vi.unstubAllGlobals();
-  delete win.chk_to_page;
-  delete win.RecentView;
+  provideProcedures({ chk_to_page: undefined });
+  provideProcedures({ RecentView: undefined });
 });
 
 function signedIn(customerId = "c9"): void {
   sessionStorage.setItem("customerId", customerId);
-  win.chk_to_page = () => true;
+  provideProcedures({ chk_to_page: () => true });
 }
 
 describe("broadcast_unifiedPlayer", () => {
   it("without a sign-in neither starts the player nor records a visit", async () => {
-    win.chk_to_page = () => false;
+    provideProcedures({ chk_to_page: () => false });
     broadcast_unifiedPlayer(LIVE);
     await settle();
     expect(bridge.callsOf("playMedia")).toEqual([]);
@@ -54,7 +54,7 @@ describe("broadcast_unifiedPlayer", () => {
   it("asks the gate without arguments and plays nothing when no gate exists", async () => {
     broadcast_unifiedPlayer(LIVE);
     const gate = vi.fn(() => false);
-    win.chk_to_page = gate;
+    provideProcedures({ chk_to_page: gate });
     broadcast_unifiedPlayer(LIVE);
     await settle();
     expect(gate).toHaveBeenCalledExactlyOnceWith();
@@ -110,7 +110,7 @@ describe("broadcast_unifiedPlayer", () => {
 describe("playerRefresh", () => {
   it("reloads the recent views on their screen only", () => {
     const reload = vi.fn();
-    win.RecentView = reload;
+    provideProcedures({ RecentView: reload });
     playerRefresh();
     expect(reload).not.toHaveBeenCalled();
     changePage("../grgl/view.html");

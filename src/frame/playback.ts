@@ -3,7 +3,7 @@ import { textOf } from "../platform/dom.ts";
 import { activePageId, raiseOnActivePage } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
 import { callKuvo } from "./bridge.ts";
-import { globalFunction } from "./globals.ts";
+import { upper } from "./procedures.ts";
 import { askSignInGate } from "./navigation.ts";
 import { $kuvo_ajax, type ActionResult, constants, type RequestRecord } from "./request.ts";
 
@@ -50,5 +50,5 @@ export function broadcastParamsCallBack(result: ActionResult): void {
 
 /** The native part is back from its player: the recent-views screen shows the new visit. */
 export function playerRefresh(): void {
-  if (activePageId() === "grgl_view") globalFunction("RecentView")?.();
+  if (activePageId() === "grgl_view") upper("RecentView")?.();
 }

@@ -1,9 +1,16 @@
 // The request service: every screen reaches the platform's server through `$kuvo_ajax` and
-// `$multipleKuvoAjax`; every callback is called exactly once, never before the send returns.
+// `$multipleKuvoAjax`; every callback is called at most once, never before the send returns.
+//
+// A request belongs to the page whose code sent it: its answer is handled in that page, and dropped
+// (callback not called, nothing written into the record) once that page has been removed. A request
+// sent with `requestLatest` is the newest of its kind on its page: answers of earlier ones of the same
+// kind are dropped too, and so are those of later sends of the same record (a load-more page) once a
+// newer request of the kind was made.
 import { showAlert } from "../platform/dialogs.ts";
+import { runReportingErrors } from "../platform/errors.ts";
+import { currentPage, type PageHandle } from "../platform/pages.ts";
 import { postBatch, type RawResult } from "../platform/transport.ts";
 import { kuvoValue } from "./bridge.ts";
-import { runReportingErrors } from "../platform/errors.ts";
 
 export const constants = { SUCCESS: "0" };
 export const NETWORK_FAILURE = { code: "-1", message: "网络连接失败，请稍后再试" };
@@ -64,6 +71,21 @@ function toResult<P extends RequestRecord>(raw: RawResult | null, params: P): Ac
   };
 }
 
+interface Binding {
+  page: PageHandle;
+  isCurrent: () => boolean;
+}
+
+// Request records bound to the newest request of their kind on a page.
+const bindings = new WeakMap<object, Binding>();
+
+// Whether the answer for a record sent now will still be wanted when it arrives.
+function answerCheck(record: object, page: PageHandle | null): () => boolean {
+  const binding = bindings.get(record);
+  if (binding && binding.page === page) return binding.isCurrent;
+  return page ? () => page.alive : () => true;
+}
+
 /** Sends one server action; the callback (optional) gets the result and the callback value. */
 export function $kuvo_ajax<P extends RequestRecord>(
   record: P,
@@ -81,18 +103,56 @@ export function $multipleKuvoAjax(
   options?: BatchOptions,
 ): void {
   const batch = [...records];
+  const page = currentPage();
+  const checks = batch.map((record) => answerCheck(record, page));
+  const inPage = (fn: () => void) => runReportingErrors(() => (page ? page.run(fn) : fn()));
   const send = batch.length
     ? postBatch(endpoint(), batch)
     : Promise.resolve({ ok: true as const, results: [] });
   void send.then((outcome) => {
     batch.forEach((record, i) => {
       const callback = callbacks[i];
-      if (typeof callback !== "function") return;
+      if (!checks[i]()) return;
       const result = toResult(outcome.ok ? outcome.results[i] : null, record);
-      runReportingErrors(() => callback(result, Array.isArray(values) ? values[i] : undefined));
+      if (typeof callback !== "function") return;
+      inPage(() => callback(result, Array.isArray(values) ? values[i] : undefined));
     });
-    if (typeof options?.finishedCallback === "function") runReportingErrors(options.finishedCallback);
+    const finished = options?.finishedCallback;
+    if (typeof finished === "function" && (!page || page.alive)) inPage(finished);
   });
+}
+
+/**
+ * Sends one action as the newest of its kind (by default: of its record) on the page whose code
+ * runs now; answers of earlier requests of that kind on the page are dropped from now on.
+ */
+export function requestLatest<P extends RequestRecord>(
+  record: P,
+  callback?: ResultCallback<P> | null,
+  kind: unknown = record,
+): void {
+  bindLatest(record, kind);
+  $kuvo_ajax(record, callback);
+}
+
+/** Sends a batch as the newest of its kind on the page whose code runs now. */
+export function batchLatest(
+  kind: unknown,
+  records: RequestRecord[],
+  callbacks: Array<ResultCallback | null | undefined>,
+  options?: BatchOptions,
+): void {
+  const page = currentPage();
+  if (page) {
+    const isCurrent = page.ticket(kind);
+    for (const record of records) bindings.set(record, { page, isCurrent });
+  }
+  $multipleKuvoAjax(records, callbacks, undefined, options);
+}
+
+function bindLatest(record: RequestRecord, kind: unknown): void {
+  const page = currentPage();
+  if (page) bindings.set(record, { page, isCurrent: page.ticket(kind) });
 }
 
 /** Shows a failed action's message (most screens). */

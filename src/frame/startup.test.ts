@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeBridge } from "../../test/kit/fakeBridge.ts";
+import { provideProcedures } from "./procedures.ts";
 import { changePage, mountFirstScreen, registerScreen, resetPagesForTests } from "../platform/pages.ts";
 import {
   __PageInit,
@@ -80,7 +81,7 @@ describe("page changes and page-show restarts", () => {
   beforeEach(() => {
     homeStart.mockReset();
     startupFlags.index_pageOk = false;
-    win.index_inIt = homeStart;
+    provideProcedures({ index_inIt: homeStart });
     registerScreen({
       path: "index/index",
       pageId: "indexPage",
@@ -89,7 +90,7 @@ describe("page changes and page-show restarts", () => {
     registerScreen({ path: "tvLive/tvLive_List", pageId: "tvLiveList", markup: "<div></div>" });
     installStartupHooks();
   });
-  afterEach(() => delete win.index_inIt);
+  afterEach(() => provideProcedures({ index_inIt: undefined }));
 
   it("re-runs the home start-up on every show until its first answer has arrived", () => {
     mountFirstScreen("index/index");

@@ -1,12 +1,19 @@
 // Page start-up and stored state: the document-ready step, `__PageInit`, the stores' record
 // writer, page changes with a record, scroll-to-top, the page-show restarts and pull-to-refresh.
-import type { DisposalBag } from "../platform/disposal.ts";
-import { activePageElement, activePageId, changePage, onPageCreated, onPageShow } from "../platform/pages.ts";
+import {
+  activePageElement,
+  activePageId,
+  changePage,
+  onPageCreated,
+  onPageShow,
+  type PageHandle,
+} from "../platform/pages.ts";
 import { runReportingErrors } from "../platform/errors.ts";
 import { attachPullToRefresh } from "../platform/pullRefresh.ts";
 import { persistent, session } from "../platform/stores.ts";
 import { callKuvo, type StartValues } from "./bridge.ts";
 import { globalFunction } from "./globals.ts";
+import { upper } from "./procedures.ts";
 
 export const NATIVE_NULL = "__native__null";
 
@@ -61,17 +68,17 @@ export function common_scrollToTop(): void {
 }
 
 export function index_netInit(): void {
-  if (!startupFlags.index_pageOk) globalFunction("index_inIt")?.();
+  if (!startupFlags.index_pageOk) upper("index_inIt")?.();
 }
 
 export function recommend_netInit(): void {
-  if (!startupFlags.recommend_pageIsOk) globalFunction("recommend_inIt")?.();
+  if (!startupFlags.recommend_pageIsOk) upper("recommend_inIt")?.();
 }
 
-function bindPullToRefresh(pageId: string, element: HTMLElement, bag: DisposalBag): void {
-  const container = element.querySelector<HTMLElement>(".scroll_container");
-  if (!container || !dragRefresh[pageId]) return;
-  attachPullToRefresh(container, (done) => (dragRefresh[activePageId()] ?? ((end) => end()))(done), bag);
+function bindPullToRefresh(page: PageHandle): void {
+  const container = page.element.querySelector<HTMLElement>(".scroll_container");
+  if (!container || !dragRefresh[page.id]) return;
+  attachPullToRefresh(container, (done) => (dragRefresh[activePageId()] ?? ((end) => end()))(done), page.bag);
 }
 
 /** The page framework's hooks of this module; set up once per page context. */

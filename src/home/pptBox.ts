@@ -2,7 +2,7 @@
 // follow swipes; built on the platform's scroll-snap slider.
 import { DisposalBag } from "../platform/disposal.ts";
 import { el, reset } from "../platform/dom.ts";
-import { pageBag } from "../platform/pages.ts";
+import { bagOf } from "../platform/pages.ts";
 import { createSlider, type Slider } from "../platform/slider.ts";
 
 export interface PPTSlide {
@@ -34,7 +34,7 @@ export class PPTBox {
     const slots = this.page?.querySelectorAll<HTMLElement>("[id]") ?? [];
     const slot = Array.from(slots).find((element) => element.id === this.posId);
     if (!slot) return null;
-    pageBag(this.page?.id).add(() => this.bag.dispose());
+    bagOf(slot).add(() => this.bag.dispose());
     const banner = el("div.pptBox");
     banner.style.height = `${this.height}px`;
     if (this.width > 0) banner.style.maxWidth = `${this.width}px`;

@@ -3,6 +3,8 @@ import { type FakeBridge, installFakeBridge } from "../../test/kit/fakeBridge.ts
 import { FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
 import type { ActionResult } from "../frame/request.ts";
 import { ResultRecord } from "../frame/request.ts";
+import { provideProcedures } from "../frame/procedures.ts";
+import { mountFirstScreen, registerScreen, resetPagesForTests } from "../platform/pages.ts";
 import {
   bdLiveDetails_promo,
   Trailer,
@@ -12,7 +14,7 @@ import {
 } from "./schedule.ts";
 
 const gate = vi.hoisted(() => ({ open: true }));
-vi.mock("../outside/signIn.ts", () => ({ chk_to_page: () => gate.open }));
+provideProcedures({ chk_to_page: () => gate.open });
 
 let platform: FakePlatform;
 let bridge: FakeBridge;
@@ -45,8 +47,16 @@ const stateImage = () =>
   document.querySelector<HTMLImageElement>("#tvNotice .trailer_tip") as HTMLImageElement;
 
 beforeEach(() => {
-  document.body.innerHTML =
-    '<div id="tvNotice"></div><div id="tvDianpin"><p>介绍</p></div><div id="tvLiveDetailsName">综合频道</div>';
+  resetPagesForTests();
+  document.body.innerHTML = "";
+  // the schedule lives in a details page: its rows, bells and the header name
+  registerScreen({
+    path: "tvLive/tvLive_Details",
+    pageId: "tvLiveDetalis",
+    markup:
+      '<div id="tvNotice"></div><div id="tvDianpin"><p>介绍</p></div><div id="tvLiveDetailsName">综合频道</div>',
+  });
+  mountFirstScreen("tvLive/tvLive_Details");
   sessionStorage.clear();
   sessionStorage.setItem("customerId", "501");
   sessionStorage.setItem("liveVideoId", "12");
@@ -243,7 +253,7 @@ describe("schedule handlers", () => {
     Trailer(result(schedule));
     const rows = document.querySelectorAll<HTMLTableRowElement>("#tvNotice tr.trailer_row");
     expect([...rows].map((r) => r.cells[2].textContent)).toEqual(["正在播放", "即将播放", ""]);
-    rows[2].querySelector("img")?.dispatchEvent(new MouseEvent("click"));
+    rows[2].querySelector("img")?.click();
     await settle();
     expect(bridge.callsOf("Notification")[0]).toEqual([
       "liveVideo",
@@ -256,7 +266,9 @@ describe("schedule handlers", () => {
   });
 
   it("radio rows book as liveAudio with the radio channel", async () => {
-    document.body.insertAdjacentHTML("beforeend", '<div id="bdLiveDetailsName">音乐广播</div>');
+    document
+      .querySelector("#tvLiveDetalis")
+      ?.insertAdjacentHTML("beforeend", '<div id="bdLiveDetailsName">音乐广播</div>');
     sessionStorage.setItem("liveAudio", "26");
     bdLiveDetails_promo(result([schedule[2]]));
     document.querySelector<HTMLImageElement>("#tvDianpin .trailer_tip")?.click();

@@ -1,12 +1,13 @@
 // A live channel's programme schedule: one table row per programme, and booking or cancelling a
 // reminder from the row's state cell (the server keeps the booking, the native part the notice).
 import { callKuvo } from "../frame/bridge.ts";
+import { askSignInGate } from "../frame/navigation.ts";
 import { $kuvo_ajax, type ActionResult, constants, type FieldValue, handErrorMsg } from "../frame/request.ts";
-import { chk_to_page } from "../outside/signIn.ts";
 import { showAlert } from "../platform/dialogs.ts";
 import { el, reset, textOf } from "../platform/dom.ts";
+import { region, registerAction } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
-import { activeRegion, noContentBlock } from "./regions.ts";
+import { noContentBlock } from "./noContent.ts";
 
 export const BOOK_IMAGE = "../tvLive/images/dyy.png";
 export const BOOKED_IMAGE = "../tvLive/images/yyy.png";
@@ -44,17 +45,17 @@ export function trailerCompositionHTML(row: TrailerRow): HTMLTableRowElement {
     el("td.trailer_state", null, trailerCreateTipBtn(row)),
   );
   const divider = el("tr.trailer_divider", null, el("td", { colspan: 3 }));
-  const region = typeof row.elementId === "string" ? activeRegion(row.elementId) : null;
-  if (region) scheduleBody(region).append(line, divider);
+  const panel = typeof row.elementId === "string" ? region(row.elementId) : null;
+  if (panel) scheduleBody(panel).append(line, divider);
   return line;
 }
 
 // rows are table rows, so the region holds one schedule table that grows row by row
-function scheduleBody(region: HTMLElement): HTMLTableSectionElement {
-  const found = region.querySelector<HTMLTableSectionElement>(":scope > table.trailer_table > tbody");
+function scheduleBody(panel: HTMLElement): HTMLTableSectionElement {
+  const found = panel.querySelector<HTMLTableSectionElement>(":scope > table.trailer_table > tbody");
   if (found) return found;
   const body = el("tbody");
-  region.append(el("table.trailer_table", null, body));
+  panel.append(el("table.trailer_table", null, body));
   return body;
 }
 
@@ -63,7 +64,7 @@ export function trailerCreateTipBtn(row: TrailerRow): HTMLImageElement | string 
   if (row.isNowBroadcast === "true") return "正在播放";
   if (row.isNextBroadcast === "true") return "即将播放";
   if (row.isCanTip !== "true" && row.isCanTip !== "false") return "";
-  const image = el("img.trailer_tip", { width: 60, alt: "" });
+  const image = el("img.trailer_tip", { width: 60, alt: "", "data-action": "trailerTip" });
   const [programId, values] = rowValues(row);
   if (row.isCanTip === "true") armBooking(image, programId, values);
   else armCancel(image, textOf(row.customeTipId), programId, values);
@@ -81,11 +82,16 @@ function rowValues(row: TrailerRow): [FieldValue, BookingValues] {
   ];
 }
 
+// What a tap on a row's state picture does now: book, or cancel the booking.
+const tipActions = new WeakMap<Element, () => void>();
+
+registerAction("trailerTip", (control) => {
+  if (askSignInGate()) tipActions.get(control)?.();
+});
+
 function armBooking(image: HTMLImageElement, programId: FieldValue, values: BookingValues): void {
   image.src = BOOK_IMAGE;
-  image.onclick = () => {
-    if (chk_to_page()) trailerAppointment(programId, image, ...values);
-  };
+  tipActions.set(image, () => trailerAppointment(programId, image, ...values));
 }
 
 function armCancel(
@@ -95,9 +101,7 @@ function armCancel(
   values: BookingValues,
 ): void {
   image.src = BOOKED_IMAGE;
-  image.onclick = () => {
-    if (chk_to_page()) trailerCancleAppointment(reminderId, programId, image, ...values);
-  };
+  tipActions.set(image, () => trailerCancleAppointment(reminderId, programId, image, ...values));
 }
 
 /** Books a reminder for the signed-in user and schedules the native notice. */
@@ -180,7 +184,7 @@ function showSchedule(result: ActionResult, target: ScheduleTarget, replaceWhenE
     handErrorMsg(result.message);
     return;
   }
-  const panel = activeRegion(target.elementId);
+  const panel = region(target.elementId);
   if (!result.objs.length) {
     const block = noContentBlock(NO_SCHEDULE);
     if (panel && replaceWhenEmpty) reset(panel, block);
@@ -188,7 +192,7 @@ function showSchedule(result: ActionResult, target: ScheduleTarget, replaceWhenE
     return;
   }
   // the channel name is read once the view has filled the header
-  const detailsName = activeRegion(target.nameRegion)?.textContent ?? "";
+  const detailsName = region(target.nameRegion)?.textContent ?? "";
   const liveid = session.get(target.channelKey);
   for (const record of result.objs) {
     const fields = Object.fromEntries(RECORD_FIELDS.map((field) => [field, record.get(field)]));

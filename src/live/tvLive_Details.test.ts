@@ -4,6 +4,7 @@ import { FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
 import { activePageId, changePage, registerScreen, resetPagesForTests } from "../platform/pages.ts";
 import { registerLive } from "./register.ts";
 import { tvLiveDetails_pammDianpin } from "./tvLive_Details.ts";
+import { provideProcedures } from "../frame/procedures.ts";
 
 const gate = vi.hoisted(() => ({ open: true, asked: 0 }));
 const reviewPages = vi.hoisted(() => ({ handled: 0 }));
@@ -62,7 +63,7 @@ beforeEach(() => {
   gate.asked = 0;
   reviewPages.handled = 0;
   bridge = installFakeBridge();
-  Object.assign(window, { chk_to_page: () => gate.open });
+  provideProcedures({ chk_to_page: () => gate.open });
   platform = new FakePlatform().install();
   alerts = [];
   vi.spyOn(window, "alert").mockImplementation((message) => void alerts.push(String(message)));

@@ -3,24 +3,42 @@
 import { joinImagePath } from "../frame/images.ts";
 import { broadcast_unifiedPlayer } from "../frame/playback.ts";
 import {
-  $kuvo_ajax,
   type ActionResult,
   constants,
   type FieldValue,
   handRequestError,
+  requestLatest,
 } from "../frame/request.ts";
-import { chk_to_page } from "../outside/signIn.ts";
+import { defineScreen } from "../frame/screens.ts";
+import { askSignInGate } from "../frame/navigation.ts";
 import { el, hide, reset, show, textOf } from "../platform/dom.ts";
-import { goBack } from "../platform/pages.ts";
+import { goBack, region } from "../platform/pages.ts";
 import { setRichText } from "../platform/sanitize.ts";
 import { persistent, session } from "../platform/stores.ts";
-import { collectionReset } from "../social/favourites.ts";
+import { CheckCollection, collectionReset } from "../social/favourites.ts";
 import { CommentCont_dianping, openReview } from "../social/reviews.ts";
 import { common_shareProgram } from "../social/share.ts";
-import { regionOf } from "./regions.ts";
 import { Trailer } from "./schedule.ts";
+import markup from "./tvLive_Details.html?raw";
 
-const PAGE = "tvLiveDetalis";
+export const tvLiveDetailsScreen = defineScreen({
+  path: "tvLive/tvLive_Details",
+  pageId: "tvLiveDetalis",
+  title: "电视直播",
+  markup,
+  start: () => tvLiveDetails_inIt(),
+  actions: {
+    tvLive_detailsToList: () => tvLive_detailsToList(),
+    go_share_tvLive: () => go_share_tvLive(),
+    tvLive_Details_dianpin: () => tvLive_Details_dianpin(),
+    tvLive_play: () => playChannel(),
+    tvLive_tab: (tab) => {
+      tag(tab);
+      change_Details(tab.dataset.panel ?? "");
+    },
+  },
+  collectionCheck: () => requestLatest(param_tvLive_Details, CheckCollection, "collectionCheck"),
+});
 
 export const param_tvLive_Details = { cls: "LiveVideo_view", programType: "liveVideo", liveVideoId: "" };
 
@@ -37,8 +55,9 @@ export const tvLiveDetails_pammDianpin = {
 
 // one review request at a time, so two quick taps on the tab do not list the first page twice
 const reviews = { loading: false };
-
-const region = (id: string) => regionOf(PAGE, id);
+// what the play button plays: the channel of the latest view
+let playing: { id: string; name: string; m3u8: string; rtsp: string; customerCollectionId: string } | null =
+  null;
 
 export function tvLiveDetails_inIt(): void {
   const channelId = session.get("liveVideoId") ?? "";
@@ -47,8 +66,9 @@ export function tvLiveDetails_inIt(): void {
   tvLiveDetails_pammDianpin.beginNum = 0;
   tvLiveDetails_pammDianpin.totalCount = 0;
   reviews.loading = false;
+  playing = null;
   addtop();
-  $kuvo_ajax(param_tvLive_Details, tvLive_view);
+  requestLatest(param_tvLive_Details, tvLive_view);
 }
 
 export function addtop(): void {
@@ -71,7 +91,7 @@ export function tvLive_view(result: ActionResult): void {
     if (record.text("showBroadcast") === "1") {
       setTabLabels("节目预告");
       const schedule = { cls: "Broadcast_list", liveVideoId: channelId, programType: "liveVideo" };
-      $kuvo_ajax(schedule, Trailer);
+      requestLatest(schedule, Trailer, "schedule");
     } else {
       setTabLabels("频道介绍");
       showIntroduction(record.text("description"));
@@ -116,17 +136,22 @@ export function CompositionHTML_view(
   if (nameRegion) nameRegion.textContent = textOf(name);
   const toggle = region("skull");
   if (toggle) collectionReset(toggle, "liveVideo", id, textOf(customerCollectionId));
-  const play = region("tvLive_Details_playbutton");
-  if (!play) return;
-  play.classList.add("armed");
-  play.onclick = () => {
-    if (!chk_to_page()) return;
-    // the toggle's latest state, so an add or remove made on this screen reaches the player
-    const stored = persistent.get("cusCollId");
-    const collectionId = stored ?? textOf(customerCollectionId);
-    const record = { type: "liveVideo", id, name: textOf(name), m3u8: textOf(m3u8), rtsp: textOf(rtsp) };
-    broadcast_unifiedPlayer({ ...record, customerCollectionId: collectionId });
+  const collectionId = textOf(customerCollectionId);
+  playing = {
+    id,
+    name: textOf(name),
+    m3u8: textOf(m3u8),
+    rtsp: textOf(rtsp),
+    customerCollectionId: collectionId,
   };
+  region("tvLive_Details_playbutton")?.classList.add("armed");
+}
+
+function playChannel(): void {
+  if (!playing || !askSignInGate()) return;
+  // the toggle's latest state, so an add or remove made on this screen reaches the player
+  const customerCollectionId = persistent.get("cusCollId") ?? playing.customerCollectionId;
+  broadcast_unifiedPlayer({ type: "liveVideo", ...playing, customerCollectionId });
 }
 
 /** Tab switch between the schedule or introduction panel and the reviews. */
@@ -148,7 +173,7 @@ function loadReviewsOnce(): void {
   tvLiveDetails_pammDianpin.beginNum = 0;
   tvLiveDetails_pammDianpin.totalCount = 0;
   reviews.loading = true;
-  $kuvo_ajax(tvLiveDetails_pammDianpin, (result) => {
+  requestLatest(tvLiveDetails_pammDianpin, (result) => {
     reviews.loading = false;
     CommentCont_dianping(result);
   });

@@ -4,6 +4,7 @@ import { FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
 import { activePageId, changePage, registerScreen, resetPagesForTests } from "../platform/pages.ts";
 import { registerLive } from "./register.ts";
 import { tvLive_classListDetail, tvLiveList_params } from "./tvLive_List.ts";
+import { provideProcedures } from "../frame/procedures.ts";
 
 const seen = vi.hoisted(() => ({ menus: [] as unknown[][], adverts: 0 }));
 
@@ -49,7 +50,7 @@ beforeEach(() => {
   seen.menus.length = 0;
   seen.adverts = 0;
   bridge = installFakeBridge();
-  Object.assign(window, { chk_to_page: () => true });
+  provideProcedures({ chk_to_page: () => true });
   platform = new FakePlatform().install();
   alerts = [];
   vi.spyOn(window, "alert").mockImplementation((text) => void alerts.push(String(text)));

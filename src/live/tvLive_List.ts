@@ -1,22 +1,32 @@
 // The TV live channel list: channels of the class chosen in the header menu, ten to a page.
-import { list_generateList, checkLoadMore, hideLoadMore } from "../frame/lists.ts";
+import { checkLoadMore, hideLoadMore, list_generateList } from "../frame/lists.ts";
 import { common_channelList } from "../frame/menus.ts";
 import { broadcast_unifiedPlayer } from "../frame/playback.ts";
 import {
-  $kuvo_ajax,
   type ActionResult,
   constants,
   handRequestError,
+  requestLatest,
   type ResultRecord,
 } from "../frame/request.ts";
+import { defineScreen } from "../frame/screens.ts";
 import { initTntAd } from "../home/adverts.ts";
 import { reset } from "../platform/dom.ts";
-import { changePage, goBack } from "../platform/pages.ts";
+import { changePage, goBack, region } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
-import { noContentBlock, regionOf } from "./regions.ts";
+import { noContentBlock } from "./noContent.ts";
+import markup from "./tvLive_List.html?raw";
 
-const PAGE = "tvLiveList";
 const DETAILS = "tvLive_Details.html";
+
+export const tvLiveListScreen = defineScreen({
+  path: "tvLive/tvLive_List",
+  pageId: "tvLiveList",
+  title: "电视直播",
+  markup,
+  start: () => tvLiveList_inIt(),
+  actions: { goback: () => goback() },
+});
 
 export const tvLiveList_params = {
   cls: "LiveVideo_list",
@@ -31,48 +41,26 @@ export const tvLiveList_params = {
 
 export const tvLive_classListParams = { cls: "ProgramType_list", parentCode: "zbfl" };
 
-// Each class choice starts a new list; pages asked for an earlier one are dropped when they arrive late.
-const listState = { choice: 0, total: 0 };
-
 export function tvLiveList_inIt(): void {
   tvLive_classListDetail("", "");
-  common_channelList(tvLive_classListParams, PAGE, tvLive_classListDetail, null, false);
+  common_channelList(tvLive_classListParams, "tvLiveList", tvLive_classListDetail, null, false);
 }
 
 export function tvLive_classListDetail(programTypeId: string, itemsName: string): void {
   tvLiveList_params.beginNum = 0;
   tvLiveList_params.totalCount = 0;
   tvLiveList_params.liveVideoType = programTypeId;
-  const list = regionOf(PAGE, "tvLive_List_Con");
+  const list = region("tvLive_List_Con");
   if (list) reset(list);
-  const choice = ++listState.choice;
-  listState.total = 0;
-  $kuvo_ajax(tvLiveList_params, pageHandler(choice));
+  // a new list: pages of an earlier class choice that arrive late are dropped
+  requestLatest(tvLiveList_params, tvLive_List);
   hideLoadMore("tvLive_classLoadmore");
-  const title = regionOf(PAGE, "tvLive_classListTitle");
+  const title = region("tvLive_classListTitle");
   if (title) title.textContent = itemsName || "电视直播";
-}
-
-// The handler for the pages of one class choice (the first page and every load-more page).
-function pageHandler(choice: number): (result: ActionResult) => void {
-  const handler = (result: ActionResult) => {
-    if (choice !== listState.choice) {
-      // the late answer wrote its own total into the shared record; the current list's total stands
-      tvLiveList_params.totalCount = listState.total;
-      return;
-    }
-    if (result.code === constants.SUCCESS) listState.total = tvLiveList_params.totalCount;
-    showPage(result, handler);
-  };
-  return handler;
 }
 
 /** The channel list handler: one entry per channel, then the advert slots and the load-more check. */
 export function tvLive_List(result: ActionResult): void {
-  showPage(result, tvLive_List);
-}
-
-function showPage(result: ActionResult, handler: (result: ActionResult) => void): void {
   if (result.code !== constants.SUCCESS) {
     handRequestError(result.message);
     return;
@@ -82,7 +70,7 @@ function showPage(result: ActionResult, handler: (result: ActionResult) => void)
     for (const record of result.objs) appendChannel(record);
     initTntAd();
   }
-  checkLoadMore(tvLiveList_params, handler, "tvLive_classLoadmore");
+  checkLoadMore(tvLiveList_params, tvLive_List, "tvLive_classLoadmore");
 }
 
 function appendChannel(record: ResultRecord): void {
@@ -110,7 +98,7 @@ function appendChannel(record: ResultRecord): void {
 }
 
 export function tvLiveList_noContent(): void {
-  regionOf(PAGE, "tvLive_List_Con")?.append(noContentBlock("当前还没有内容"));
+  region("tvLive_List_Con")?.append(noContentBlock("当前还没有内容"));
 }
 
 /** A tap on a channel entry: the details screen shows the channel stored under `liveVideoId`. */

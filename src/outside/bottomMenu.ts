@@ -6,7 +6,7 @@ import {
   resetTabbarItemHelper,
 } from "../frame/navigation.ts";
 import { el } from "../platform/dom.ts";
-import { activePageElement, pageBag } from "../platform/pages.ts";
+import { activePage } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
 
 const HOME_TAB = 3;
@@ -44,12 +44,12 @@ export function menuGoMid(): void {
 export const msgPopup = {
   /** Shows the loading pop-up over the active page; it closes by itself or with `closeLoad`. */
   alertLoad(_kind: number = 0): void {
-    const page = activePageElement();
+    const page = activePage();
     if (!page) return;
     msgPopup.closeLoad();
     const popup = el("div.msg_loading", { role: "status" }, el("span.msg_loading_text", null, "加载中…"));
-    page.append(popup);
-    pageBag().timeout(() => popup.remove(), LOADING_MS);
+    page.element.append(popup);
+    page.bag.timeout(() => popup.remove(), LOADING_MS);
   },
 
   closeLoad(): void {

@@ -2,30 +2,37 @@
 import { control_bottomMenu, FRISTLOGIN } from "../frame/navigation.ts";
 import { $kuvo_ajax, constants, handErrorMsg } from "../frame/request.ts";
 import { askConfirm } from "../platform/dialogs.ts";
-import { byId, show } from "../platform/dom.ts";
-import { followLink, goBack, pageBag, pageElement } from "../platform/pages.ts";
+import { defineScreen } from "../frame/screens.ts";
+import { show } from "../platform/dom.ts";
+import { followLink, goBack, type PageHandle } from "../platform/pages.ts";
 import { credentials, persistent, session } from "../platform/stores.ts";
+import markup from "./home.html?raw";
 import { chk_to_page } from "./signIn.ts";
 
-export const HOME_PAGE = "grgl_home";
+export const personalScreen = defineScreen({
+  path: "grgl/home",
+  pageId: "grgl_home",
+  title: "我的",
+  markup,
+  start: (page) => grglHome_inIt(page),
+});
+
 const HOME_TAB = 3;
 /** `taCustomerId` of the user's own page reached from another screen. */
 export const OWN_PAGE = "-100";
 
-export function grglHome_inIt(): void {
-  const page = pageElement(HOME_PAGE);
-  if (!page) return;
-  const bag = pageBag(HOME_PAGE);
+export function grglHome_inIt(page: PageHandle): void {
+  const bag = page.bag;
   const fromElsewhere = session.get("taCustomerId") === OWN_PAGE;
   // a hand-over is used once, so a later tab visit shows no back control
   session.remove("taCustomerId");
-  const back = byId("grgl_back", page);
+  const back = page.region("grgl_back");
   if (back) back.hidden = !fromElsewhere;
   const signedIn = !!session.get("customerId");
   const name = signedIn ? session.get("name") || persistent.get("customerName") : "";
-  byId("grgl_name", page)?.replaceChildren(name ?? "");
-  const links = byId("grgl_links", page);
-  const logout = byId("grgl_logout", page);
+  page.region("grgl_name")?.replaceChildren(name ?? "");
+  const links = page.region("grgl_links");
+  const logout = page.region("grgl_logout");
   show(logout, signedIn);
   if (back) bag.listen(back, "click", goBack);
   if (links) bag.listen(links, "click", openLink);

@@ -1,86 +1,85 @@
-// Screens that other screens reach before their own issues build them: a heading, and the keys
-// they are handed shown as text, so the hand-over can be seen working.
-import { byId, el, reset } from "../platform/dom.ts";
-import { goBack, pageBag, pageElement, registerScreen } from "../platform/pages.ts";
+// The least of the screens outside this system that our screens reach: a heading, and the keys they
+// are handed shown as text, so the hand-over can be seen working.
+import { defineScreen } from "../frame/screens.ts";
+import { el, reset } from "../platform/dom.ts";
+import { goBack, type PageHandle } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
-
-interface Placeholder {
-  path: string;
-  pageId: string;
-  title: string;
-  /** Session keys the screen reads. */
-  keys?: string[];
-}
-
-// Tab screens not built yet: their own screens fill them later, registering over these (that runs after this)
-const TAB_PLACEHOLDERS: Placeholder[] = [
-  { path: "index/index", pageId: "indexPage", title: "首页" },
-  { path: "recommend/recommend", pageId: "recommendPage", title: "推荐" },
-  { path: "more/home", pageId: "more_home", title: "更多" },
-];
-
-const HAND_OVER_PLACEHOLDERS: Placeholder[] = [
-  { path: "search/search", pageId: "search", title: "搜索" },
-  { path: "subject/subjectList", pageId: "subjectListPage", title: "专题" },
-  {
-    path: "subject/subjectDetail",
-    pageId: "subjectDetail",
-    title: "专题详情",
-    keys: ["subjectId", "subjectType", "subjectName"],
-  },
-  { path: "book/bookList", pageId: "bookMainList", title: "阅读" },
-  {
-    path: "book/bookContent",
-    pageId: "bookContent",
-    title: "图书",
-    keys: ["bookId", "bookFenlei", "programId"],
-  },
-];
 
 function markup(title: string, body: string, headerClass = "header"): string {
   return `<div class="${headerClass}"><h1>${title}</h1></div><div class="scroll_container">${body}</div>`;
 }
 
 const OUTSIDE_HEADER = "header outside_header";
+const KEYS_MARKUP = markup("", '<dl class="placeholder_keys" id="placeholder_keys"></dl>', OUTSIDE_HEADER);
 
-function showKeys(placeholder: Placeholder): void {
-  const list = byId("placeholder_keys", pageElement(placeholder.pageId) ?? document);
-  if (!list) return;
-  const rows = (placeholder.keys ?? []).flatMap((key) => [
-    el("dt", null, key),
-    el("dd", null, session.get(key) ?? ""),
-  ]);
-  reset(list, ...rows);
+function withTitle(body: string, title: string): string {
+  return body.replace("<h1></h1>", `<h1>${title}</h1>`);
 }
 
-export function registerPlaceholders(): void {
-  for (const screen of TAB_PLACEHOLDERS) registerScreen({ ...screen, markup: markup(screen.title, "") });
-  for (const screen of HAND_OVER_PLACEHOLDERS) {
-    const body = '<dl class="placeholder_keys" id="placeholder_keys"></dl>';
-    registerScreen({
-      ...screen,
-      markup: markup(screen.title, body, OUTSIDE_HEADER),
-      start: () => showKeys(screen),
-    });
-  }
-  registerScreen({
+// Shows the session keys the screen is handed.
+function showKeys(page: PageHandle, keys: string[]): void {
+  const list = page.region("placeholder_keys");
+  if (!list) return;
+  reset(list, ...keys.flatMap((key) => [el("dt", null, key), el("dd", null, session.get(key) ?? "")]));
+}
+
+// Tab screens of the system that are not built yet
+export const placeholderTabScreens = [
+  defineScreen({ path: "index/index", pageId: "indexPage", title: "首页", markup: markup("首页", "") }),
+  defineScreen({
+    path: "recommend/recommend",
+    pageId: "recommendPage",
+    title: "推荐",
+    markup: markup("推荐", ""),
+  }),
+  defineScreen({ path: "more/home", pageId: "more_home", title: "更多", markup: markup("更多", "") }),
+];
+
+export const outsidePlaceholderScreens = [
+  defineScreen({
+    path: "search/search",
+    pageId: "search",
+    title: "搜索",
+    markup: withTitle(KEYS_MARKUP, "搜索"),
+  }),
+  defineScreen({
+    path: "subject/subjectList",
+    pageId: "subjectListPage",
+    title: "专题",
+    markup: withTitle(KEYS_MARKUP, "专题"),
+  }),
+  defineScreen({
+    path: "subject/subjectDetail",
+    pageId: "subjectDetail",
+    title: "专题详情",
+    markup: withTitle(KEYS_MARKUP, "专题详情"),
+    start: (page) => showKeys(page, ["subjectId", "subjectType", "subjectName"]),
+  }),
+  defineScreen({
+    path: "book/bookList",
+    pageId: "bookMainList",
+    title: "阅读",
+    markup: withTitle(KEYS_MARKUP, "阅读"),
+  }),
+  defineScreen({
+    path: "book/bookContent",
+    pageId: "bookContent",
+    title: "图书",
+    markup: withTitle(KEYS_MARKUP, "图书"),
+    start: (page) => showKeys(page, ["bookId", "bookFenlei", "programId"]),
+  }),
+  defineScreen({
     path: "error/netError",
     pageId: "netError",
-    markup: netErrorMarkup(),
-    start: netError_inIt,
-  });
-}
-
-function netErrorMarkup(): string {
-  const body =
-    '<div class="net_error"><p class="net_error_text">网络不给力，请检查网络设置后重试</p><button type="button" class="net_error_retry" id="netError_retry">重试</button></div>';
-  return markup("网络错误", body, OUTSIDE_HEADER);
-}
-
-function netError_inIt(): void {
-  const retry = byId("netError_retry", pageElement("netError") ?? document);
-  if (retry) pageBag("netError").listen(retry, "click", goBack);
-}
+    title: "网络错误",
+    markup: markup(
+      "网络错误",
+      '<div class="net_error"><p class="net_error_text">网络不给力，请检查网络设置后重试</p><button type="button" class="net_error_retry" id="netError_retry" data-action="netError_retry">重试</button></div>',
+      OUTSIDE_HEADER,
+    ),
+    actions: { netError_retry: () => goBack() },
+  }),
+];
 
 /** The search, subject and book screens' own back procedures: one step back. */
 export function searchResult_backToSearch(): void {

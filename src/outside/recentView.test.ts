@@ -9,10 +9,10 @@ import {
   registerScreen,
   resetPagesForTests,
 } from "../platform/pages.ts";
-import { grglView_inIt, RecentView } from "./recentView.ts";
-import markup from "./view.html?raw";
+import { registerScreens } from "../frame/screens.ts";
+import { RecentView, recentViewScreen } from "./recentView.ts";
+import { provideProcedures } from "../frame/procedures.ts";
 
-const win = window as unknown as Record<string, unknown>;
 let platform: FakePlatform;
 
 beforeEach(() => {
@@ -20,15 +20,15 @@ beforeEach(() => {
   installFakeBridge();
   platform = new FakePlatform().install();
   registerScreen({ path: "grgl/home", pageId: "grgl_home", markup: "" });
-  registerScreen({ path: "grgl/view", pageId: "grgl_view", markup, start: grglView_inIt });
+  registerScreens([recentViewScreen]);
   registerScreen({ path: "tvLive/tvLive_Details", pageId: "tvLiveDetalis", markup: "" });
   mountFirstScreen("grgl/home");
-  win.RecentView = RecentView;
+  provideProcedures({ RecentView: RecentView });
 });
 afterEach(() => {
   resetPagesForTests();
   vi.unstubAllGlobals();
-  delete win.RecentView;
+  provideProcedures({ RecentView: undefined });
 });
 
 const rows = () =>

@@ -10,11 +10,22 @@ import {
   type ResultRecord,
 } from "../frame/request.ts";
 import { askConfirm } from "../platform/dialogs.ts";
-import { byId, el } from "../platform/dom.ts";
-import { goBack, pageBag, pageElement, relayout } from "../platform/pages.ts";
+import { defineScreen } from "../frame/screens.ts";
+import { el } from "../platform/dom.ts";
+import { goBack, pageById, relayout } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
+import markup from "./view.html?raw";
 
 export const VIEW_PAGE = "grgl_view";
+
+export const recentViewScreen = defineScreen({
+  path: "grgl/view",
+  pageId: "grgl_view",
+  title: "最近浏览",
+  markup,
+  start: () => grglView_inIt(),
+  actions: { view_back: () => goBack(), clearRecentView: () => clearRecentView() },
+});
 const NO_CONTENT = "当前还没有内容";
 
 const LIST_ID = "view_List_Con";
@@ -44,13 +55,6 @@ const VISIT_TYPES: Readonly<Record<string, VisitType>> = {
 let latestLoad = 0;
 
 export function grglView_inIt(): void {
-  const page = pageElement(VIEW_PAGE);
-  if (!page) return;
-  const bag = pageBag(VIEW_PAGE);
-  const back = byId("view_back", page);
-  const clear = byId("clearRecentView", page);
-  if (back) bag.listen(back, "click", goBack);
-  if (clear) bag.listen(clear, "click", clearRecentView);
   RecentView();
 }
 
@@ -66,7 +70,7 @@ export function RecentView(): void {
 }
 
 function recentView_callBack(result: ActionResult, handler: (result: ActionResult) => void): void {
-  const list = pageElement(VIEW_PAGE)?.querySelector<HTMLElement>(`#${LIST_ID}`);
+  const list = pageById(VIEW_PAGE)?.element.querySelector<HTMLElement>(`#${LIST_ID}`);
   if (!list) return;
   if (result.code !== constants.SUCCESS) {
     handErrorMsg(result.message);

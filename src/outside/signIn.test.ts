@@ -6,8 +6,8 @@ import { click2Return, control_bottomMenu, resetTabbarItemHelper } from "../fram
 import { activePageId, mountFirstScreen, registerScreen, resetPagesForTests } from "../platform/pages.ts";
 import { reductionBottomMenu } from "./bottomMenu.ts";
 import { chk_to_page } from "./signIn.ts";
+import { provideProcedures } from "../frame/procedures.ts";
 
-const win = window as unknown as Record<string, unknown>;
 const DIGEST = createHash("md5").update("demo123").digest("hex");
 const DEMO = { customerId: 12, username: "demo", customerName: "演示用户", score: "" };
 let bridge: FakeBridge;
@@ -28,13 +28,13 @@ beforeEach(() => {
   platform.answer("Customer_verifiLand", { objs: [DEMO] });
   alerts = [];
   vi.stubGlobal("alert", (message: string) => alerts.push(message));
-  Object.assign(win, { chk_to_page, reductionBottomMenu });
+  provideProcedures({ chk_to_page, reductionBottomMenu });
 });
 afterEach(() => {
   resetPagesForTests();
   vi.unstubAllGlobals();
-  delete win.chk_to_page;
-  delete win.reductionBottomMenu;
+  provideProcedures({ chk_to_page: undefined });
+  provideProcedures({ reductionBottomMenu: undefined });
 });
 
 function dialog(): HTMLElement | null {

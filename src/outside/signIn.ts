@@ -4,7 +4,7 @@ import { FRISTLOGIN, PERSONAL_TAB, TAB_SCREENS } from "../frame/navigation.ts";
 import { $kuvo_ajax, type ActionResult, constants } from "../frame/request.ts";
 import { encodeBase64Utf8 } from "../platform/base64.ts";
 import { showAlert } from "../platform/dialogs.ts";
-import { activePageId, changePage, closeDialog, openDialog, pageBag } from "../platform/pages.ts";
+import { activePageId, changePage, closeDialog, openDialog } from "../platform/pages.ts";
 import { credentials, persistent, session } from "../platform/stores.ts";
 import { hideBottomMenuForDialog, reductionBottomMenu, showBottomMenuAgain } from "./bottomMenu.ts";
 import loginMarkup from "./login.html?raw";
@@ -51,8 +51,7 @@ export function openSignIn(): void {
   const close = content.querySelector(".login_close") as HTMLButtonElement;
   fields.username.value = persistent.get("username_") ?? "";
   fields.auto.checked = persistent.get("auto_login") === "1";
-  openDialog(LOGIN_PAGE, content);
-  const bag = pageBag(LOGIN_PAGE);
+  const { bag } = openDialog(LOGIN_PAGE, content);
   bag.listen(form, "submit", (event) => {
     event.preventDefault();
     submitSignIn(fields);

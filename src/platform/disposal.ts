@@ -1,12 +1,20 @@
-// A page's disposal bag: every listener, timer and observer a screen starts is registered here,
-// and the page framework empties the bag when the page is removed.
+// A disposal bag: every listener, timer and observer a screen starts is registered here, and the
+// page framework empties the bag when the page is removed. A timer that has run leaves the bag.
 export class DisposalBag {
-  private readonly cleanups: Array<() => void> = [];
+  private readonly cleanups = new Set<() => void>();
   private disposed = false;
 
-  add(cleanup: () => void): void {
-    if (this.disposed) cleanup();
-    else this.cleanups.push(cleanup);
+  /** `around` runs each listener and timer callback (the page framework runs them in their page). */
+  constructor(private readonly around: (fn: () => void) => void = (fn) => fn()) {}
+
+  /** Adds a clean-up; the function returned takes it out again without running it. */
+  add(cleanup: () => void): () => void {
+    if (this.disposed) {
+      cleanup();
+      return () => undefined;
+    }
+    this.cleanups.add(cleanup);
+    return () => this.cleanups.delete(cleanup);
   }
 
   listen<K extends keyof HTMLElementEventMap>(
@@ -15,18 +23,25 @@ export class DisposalBag {
     handler: (event: Event) => void,
     options?: AddEventListenerOptions,
   ): void {
-    target.addEventListener(type, handler, options);
-    this.add(() => target.removeEventListener(type, handler, options));
+    if (this.disposed) return;
+    const wrapped = (event: Event) => this.around(() => handler(event));
+    target.addEventListener(type, wrapped, options);
+    this.add(() => target.removeEventListener(type, wrapped, options));
   }
 
   timeout(fn: () => void, ms: number): number {
-    const id = window.setTimeout(fn, ms);
-    this.add(() => window.clearTimeout(id));
+    if (this.disposed) return 0;
+    const forget = this.add(() => window.clearTimeout(id));
+    const id = window.setTimeout(() => {
+      forget();
+      this.around(fn);
+    }, ms);
     return id;
   }
 
   interval(fn: () => void, ms: number): number {
-    const id = window.setInterval(fn, ms);
+    if (this.disposed) return 0;
+    const id = window.setInterval(() => this.around(fn), ms);
     this.add(() => window.clearInterval(id));
     return id;
   }
@@ -35,8 +50,15 @@ export class DisposalBag {
     return this.disposed;
   }
 
+  /** How many clean-ups are held (for leak checks). */
+  get size(): number {
+    return this.cleanups.size;
+  }
+
   dispose(): void {
     this.disposed = true;
-    for (const cleanup of this.cleanups.splice(0).reverse()) cleanup();
+    const cleanups = [...this.cleanups].reverse();
+    this.cleanups.clear();
+    for (const cleanup of cleanups) cleanup();
   }
 }

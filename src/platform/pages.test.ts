@@ -8,7 +8,7 @@ import {
   mountFirstScreen,
   onPageShow,
   openDialog,
-  pageBag,
+  pageById,
   registerScreen,
   resetPagesForTests,
   resolveScreen,
@@ -80,7 +80,7 @@ describe("page changes and history", () => {
 
   it("keeps one element per page id when screens alternate, and empties the bag of a page it drops", () => {
     const cleanup = vi.fn();
-    pageBag("tvLiveList").add(cleanup);
+    pageById("tvLiveList")?.bag.add(cleanup);
     for (let i = 0; i < 5; i++) {
       changePage("tvLive_Details.html");
       changePage("tvLive_List.html");

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeBridge } from "../../test/kit/fakeBridge.ts";
 import { FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
+import { provideProcedures } from "../frame/procedures.ts";
+import { chk_to_page } from "../outside/signIn.ts";
 import { type ActionResult, ResultRecord } from "../frame/request.ts";
 import { activePageId, changePage, registerScreen, resetPagesForTests } from "../platform/pages.ts";
 import { persistent, session } from "../platform/stores.ts";
-import {
-  CheckCollection,
-  collectionReset,
-  comeBackCheckCollection,
-  registerCollectionCheck,
-} from "./favourites.ts";
+import { $kuvo_ajax } from "../frame/request.ts";
+import { registerScreens } from "../frame/screens.ts";
+import { CheckCollection, collectionReset, comeBackCheckCollection } from "./favourites.ts";
 
 let platform: FakePlatform;
 let alerts: string[];
@@ -27,6 +26,7 @@ function openDetails(): HTMLElement {
 const collected = (toggle: HTMLElement) => toggle.classList.contains("common_collection_collected");
 
 beforeEach(() => {
+  provideProcedures({ chk_to_page });
   installFakeBridge();
   platform = new FakePlatform().install();
   alerts = [];
@@ -109,30 +109,24 @@ describe("the toggle's taps", () => {
 });
 
 describe("comeBackCheckCollection", () => {
-  it("re-sends the TV live channel view for the active details page and resets the toggle", async () => {
+  it("runs the return check of the active page's screen, in that page", async () => {
     const toggle = openDetails();
-    const record = { cls: "LiveVideo_view", programType: "liveVideo", liveVideoId: "" };
-    Object.assign(window, { param_tvLive_Details: record });
-    session.set("liveVideoId", "5");
-    platform.answer("LiveVideo_view", { objs: [{ liveVideoId: "5", customerCollectionId: "31" }] });
+    const check = vi.fn(() => {
+      platform.answer("LiveVideo_view", { objs: [{ liveVideoId: "5", customerCollectionId: "31" }] });
+      $kuvo_ajax({ cls: "LiveVideo_view", liveVideoId: "5" }, CheckCollection);
+    });
+    registerScreens([{ path: "x/other", pageId: "other", title: "x", markup: "", collectionCheck: check }]);
     comeBackCheckCollection();
     await settle();
-    expect(platform.actions).toEqual([{ cls: "LiveVideo_view", programType: "liveVideo", liveVideoId: "5" }]);
-    expect(collected(toggle)).toBe(true);
-    expect(persistent.get("cusCollId")).toBe("31");
-    delete (window as unknown as Record<string, unknown>).param_tvLive_Details;
-  });
-
-  it("does nothing on a page without a row, and runs a registered row", async () => {
-    registerScreen({ path: "x/other", pageId: "other", markup: "" });
+    expect(check).not.toHaveBeenCalled();
+    expect(collected(toggle)).toBe(false);
     changePage("x/other");
     comeBackCheckCollection();
-    const check = vi.fn();
-    registerCollectionCheck("other", check);
-    comeBackCheckCollection();
     await settle();
-    expect(platform.actions).toEqual([]);
     expect(check).toHaveBeenCalledTimes(1);
+    // the answer resets the details page's toggle, kept in the history under the other page
+    expect(collected(toggle)).toBe(true);
+    expect(persistent.get("cusCollId")).toBe("31");
     expect(activePageId()).toBe("other");
   });
 

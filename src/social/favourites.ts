@@ -1,11 +1,11 @@
 // The favourite toggle of the details screens, its two server actions, the stored state value and
 // the re-check when the user comes back from a native screen (the player above all).
+import { askSignInGate } from "../frame/navigation.ts";
 import { $kuvo_ajax, type ActionResult, constants, handErrorMsg } from "../frame/request.ts";
-import { chk_to_page } from "../outside/signIn.ts";
+import { collectionCheckOf } from "../frame/screens.ts";
 import { showAlert } from "../platform/dialogs.ts";
-import { byId } from "../platform/dom.ts";
-import { activePageId, pageBag, pageElement } from "../platform/pages.ts";
-import { persistent, session } from "../platform/stores.ts";
+import { activePage, bagOf, pageById, region } from "../platform/pages.ts";
+import { persistent } from "../platform/stores.ts";
 
 export type Toggle = HTMLElement | string | null | undefined;
 
@@ -16,14 +16,11 @@ const COLLECTED_LOOK = "common_collection_collected";
 const tapActions = new WeakMap<HTMLElement, () => void>();
 
 function toggleElement(toggle: Toggle): HTMLElement | null {
-  return typeof toggle === "string" ? byId(toggle) : (toggle ?? null);
+  return typeof toggle === "string" ? region(toggle) : (toggle ?? null);
 }
 
 function onTap(toggle: HTMLElement, action: () => void): void {
-  if (!tapActions.has(toggle)) {
-    const page = toggle.closest<HTMLElement>(".page")?.id;
-    pageBag(page).listen(toggle, "click", () => tapActions.get(toggle)?.());
-  }
+  if (!tapActions.has(toggle)) bagOf(toggle).listen(toggle, "click", () => tapActions.get(toggle)?.());
   tapActions.set(toggle, action);
 }
 
@@ -50,7 +47,7 @@ export function collectionReset(
 
 /** The tap on a plain toggle: signed-in users only. */
 export function collectionAdd(toggle: Toggle, programType: string, programId: unknown): void {
-  if (!chk_to_page()) return;
+  if (!askSignInGate()) return;
   const element = toggleElement(toggle);
   $kuvo_ajax({ cls: "Collection_add", programType, programId }, (result) => {
     if (result.code !== constants.SUCCESS) {
@@ -83,31 +80,10 @@ export function collectionRemove(
   });
 }
 
-// Active page id to the re-fetch of its item's favourite state; each details screen adds its row.
-const collectionChecks = new Map<string, () => void>([["tvLiveDetalis", checkTvLive]]);
-
-/** Adds (or replaces) the return check of a page. */
-export function registerCollectionCheck(pageId: string, check: () => void): void {
-  collectionChecks.set(pageId, check);
-}
-
 /** Called by the native part when the user comes back from one of its screens. */
 export function comeBackCheckCollection(): void {
-  collectionChecks.get(activePageId())?.();
-}
-
-type ChannelView = { cls: string; liveVideoId?: unknown; [field: string]: unknown };
-
-// The channel view record the details screen owns, found by name as the native part finds it.
-function channelView(recordName: string, programType: string, idKey: string): ChannelView {
-  const owned = (window as unknown as Record<string, unknown>)[recordName] as ChannelView | undefined;
-  const record = owned ?? { cls: "LiveVideo_view", programType };
-  record.liveVideoId = session.get(idKey);
-  return record;
-}
-
-function checkTvLive(): void {
-  $kuvo_ajax(channelView("param_tvLive_Details", "liveVideo", "liveVideoId"), CheckCollection);
+  const page = activePage();
+  if (page) page.run(() => collectionCheckOf(page.id)?.(page));
 }
 
 function resetFromView(result: ActionResult, pageId: string, toggleId: string, programType: string): void {
@@ -115,8 +91,7 @@ function resetFromView(result: ActionResult, pageId: string, toggleId: string, p
     handErrorMsg(result.message);
     return;
   }
-  const page = pageElement(pageId);
-  const toggle = page?.querySelector<HTMLElement>(`#${toggleId}`) ?? null;
+  const toggle = pageById(pageId)?.region(toggleId);
   if (!toggle) return; // the screen has gone meanwhile
   for (const record of result.objs) {
     const id = record.text("liveVideoId") || result.params.liveVideoId;

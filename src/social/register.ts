@@ -1,30 +1,16 @@
 // Publishes this subsystem's screens and names on the page context.
 import "./social.css";
 import { publish } from "../frame/globals.ts";
-import { registerScreen } from "../platform/pages.ts";
+import { registerScreens } from "../frame/screens.ts";
 import * as favourites from "./favourites.ts";
 import * as review from "./review.ts";
-import reviewMarkup from "./review.html?raw";
 import * as reviews from "./reviews.ts";
 import { SHARE_WEIBO_KEY } from "./settings.ts";
 import * as share from "./share.ts";
-import * as weiboBind from "./weiboBind.ts";
-import weiboBindMarkup from "./weiboBind.html?raw";
+import { weiboBindScreen } from "./weiboBind.ts";
 
 export function registerSocial(): void {
-  registerScreen({
-    path: "common/review",
-    pageId: "review",
-    markup: reviewMarkup,
-    start: review.review_inIt,
-  });
-  registerScreen({
-    path: "grgl/weiboBind",
-    pageId: share.WEIBO_BIND_PAGE,
-    markup: weiboBindMarkup,
-    start: weiboBind.weiboBind_inIt,
-  });
-  weiboBind.installWeiboBindReturn();
+  registerScreens([review.reviewScreen, weiboBindScreen]);
   publish({
     collectionReset: favourites.collectionReset,
     collectionAdd: favourites.collectionAdd,

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeBridge } from "../../test/kit/fakeBridge.ts";
 import { FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
+import { provideProcedures } from "../frame/procedures.ts";
+import { chk_to_page } from "../outside/signIn.ts";
 import { changePage, registerScreen, resetPagesForTests } from "../platform/pages.ts";
 import newLine from "../views/newLine.html?raw";
 import reviewsTemplate from "../views/reviews.html?raw";
@@ -29,6 +31,7 @@ const input = () => document.getElementById("review_content") as HTMLTextAreaEle
 const submit = () => (document.getElementById("review_submit") as HTMLButtonElement).click();
 
 beforeEach(() => {
+  provideProcedures({ chk_to_page });
   installFakeBridge();
   platform = new FakePlatform().install();
   vi.stubGlobal("XMLHttpRequest", TemplateRequest);

@@ -1,12 +1,23 @@
 // The review screen: the reviews of the item handed over in `reviewProgramId` and
 // `reviewProgramType`, newest first, and a form for the signed-in user's own review.
-import { $kuvo_ajax, type ActionResult, constants, handErrorMsg } from "../frame/request.ts";
-import { chk_to_page } from "../outside/signIn.ts";
+import { askSignInGate } from "../frame/navigation.ts";
+import { $kuvo_ajax, type ActionResult, constants, handErrorMsg, requestLatest } from "../frame/request.ts";
+import { defineScreen } from "../frame/screens.ts";
 import { showAlert } from "../platform/dialogs.ts";
-import { byId, reset } from "../platform/dom.ts";
-import { goBack, pageBag, pageElement } from "../platform/pages.ts";
+import { reset } from "../platform/dom.ts";
+import { goBack, type PageHandle, region } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
+import markup from "./review.html?raw";
 import { openReviewerNative, showReviewPage } from "./reviews.ts";
+
+export const reviewScreen = defineScreen({
+  path: "common/review",
+  pageId: "review",
+  title: "网友点评",
+  markup,
+  start: (page) => review_inIt(page),
+  actions: { review_goBack: () => review_goBack() },
+});
 
 export const REVIEW_MAX_LENGTH = 500;
 export const REVIEW_EMPTY = "请输入点评内容";
@@ -32,9 +43,9 @@ export function review_loadList(): void {
   review_params.programId = session.get("reviewProgramId") ?? "";
   review_params.beginNum = 0;
   review_params.totalCount = 0;
-  const list = byId("review_list");
+  const list = region("review_list");
   if (list) reset(list);
-  $kuvo_ajax(review_params, review_callBackList);
+  requestLatest(review_params, review_callBackList);
 }
 
 export function review_callBackList(result: ActionResult): void {
@@ -54,7 +65,7 @@ export function reviewProblem(content: string): string {
 
 /** The form's send: 1 to 500 characters, signed-in users only; the list reloads after a success. */
 export function review_submit(): void {
-  const input = byId<HTMLTextAreaElement>("review_content");
+  const input = region<HTMLTextAreaElement>("review_content");
   if (!input || sending) return;
   const content = input.value;
   const problem = reviewProblem(content);
@@ -62,7 +73,7 @@ export function review_submit(): void {
     showAlert(problem);
     return;
   }
-  if (!chk_to_page()) return;
+  if (!askSignInGate()) return;
   sending = true;
   const record = {
     cls: "Commit_add",
@@ -84,8 +95,8 @@ export function review_submit(): void {
 }
 
 export function review_countChars(): void {
-  const count = byId("review_count");
-  const input = byId<HTMLTextAreaElement>("review_content");
+  const count = region("review_count");
+  const input = region<HTMLTextAreaElement>("review_content");
   if (count && input) count.textContent = `${input.value.length}/${REVIEW_MAX_LENGTH}`;
 }
 
@@ -94,19 +105,15 @@ export function review_goBack(): void {
 }
 
 /** Start-up of the screen each time it is shown by a page change (and by the document's start). */
-export function review_inIt(): void {
-  const page = pageElement("review");
-  const bag = pageBag("review");
+export function review_inIt(page: PageHandle): void {
   sending = false;
-  const form = page?.querySelector("#review_form");
+  const form = page.region("review_form");
   if (form) {
-    bag.listen(form, "submit", (event) => {
+    page.bag.listen(form, "submit", (event) => {
       event.preventDefault();
       review_submit();
     });
-    bag.listen(form, "input", review_countChars);
+    page.bag.listen(form, "input", review_countChars);
   }
-  const back = page?.querySelector(".review_back");
-  if (back) bag.listen(back, "click", review_goBack);
   review_loadList();
 }

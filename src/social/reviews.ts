@@ -4,8 +4,8 @@ import { callKuvo } from "../frame/bridge.ts";
 import { checkLoadMore } from "../frame/lists.ts";
 import { type ActionResult, constants, handErrorMsg, type ResultRecord } from "../frame/request.ts";
 import { tmplPagefn } from "../frame/templates.ts";
-import { byId, el, reset, textOf } from "../platform/dom.ts";
-import { changePage, pageBag } from "../platform/pages.ts";
+import { el, reset, textOf } from "../platform/dom.ts";
+import { bagOf, changePage, region } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
 
 export const NO_REVIEWS = "还没有人点评，快抢占沙发！";
@@ -30,23 +30,23 @@ export function reviewText(content: unknown): string {
 
 /** Appends one review entry and its separator to the region, when the region exists. */
 export function reviewsCompositionHTML(params: ReviewEntry): void {
-  const region = byId(params.elementId);
-  if (!region) return;
+  const list = region(params.elementId);
+  if (!list) return;
   const grade = textOf(params.gradeName);
-  tmplPagefn(region, "reviews", {
+  tmplPagefn(list, "reviews", {
     name: textOf(params.customerName) + (grade ? `(${grade})` : ""),
     time: textOf(params.createTime),
     content: reviewText(params.content),
     clickParam: textOf(params.clickParam),
     userImg: textOf(params.sex) === "1" ? AVATAR_MAN : AVATAR_WOMAN,
   });
-  tmplPagefn(region, "newLine", {});
+  tmplPagefn(list, "newLine", {});
 }
 
 /** Replaces the region's content with the no-content block. */
 export function reviewsNoComment(regionId: string): void {
-  const region = byId(regionId);
-  if (region) reset(region, el("div.review_noContent", null, NO_REVIEWS));
+  const list = region(regionId);
+  if (list) reset(list, el("div.review_noContent", null, NO_REVIEWS));
 }
 
 function entryOf(elementId: string, record: ResultRecord): ReviewEntry {
@@ -65,13 +65,12 @@ function entryOf(elementId: string, record: ResultRecord): ReviewEntry {
 const tapRegions = new WeakSet<HTMLElement>();
 
 /** Sends taps on a reviewer (anything carrying `data-clickParam`) in the region to `open`. */
-export function bindReviewerTaps(region: HTMLElement, open: (reviewerId: string) => void): void {
-  if (tapRegions.has(region)) return;
-  tapRegions.add(region);
-  const page = region.closest<HTMLElement>(".page")?.id;
-  pageBag(page).listen(region, "click", (event) => {
+export function bindReviewerTaps(list: HTMLElement, open: (reviewerId: string) => void): void {
+  if (tapRegions.has(list)) return;
+  tapRegions.add(list);
+  bagOf(list).listen(list, "click", (event) => {
     const target = (event.target as Element | null)?.closest?.("[data-clickParam]");
-    if (target && region.contains(target)) open(target.getAttribute("data-clickParam") ?? "");
+    if (target && list.contains(target)) open(target.getAttribute("data-clickParam") ?? "");
   });
 }
 
@@ -99,10 +98,10 @@ export function showReviewPage(
     handErrorMsg(result.message);
     return;
   }
-  const region = byId(regions.list);
+  const list = region(regions.list);
   if (result.objs.length === 0) reviewsNoComment(regions.list);
   else for (const record of result.objs) reviewsCompositionHTML(entryOf(regions.list, record));
-  if (region) bindReviewerTaps(region, openReviewer);
+  if (list) bindReviewerTaps(list, openReviewer);
   checkLoadMore(result.params, handler, regions.loadMore);
 }
 

@@ -4,7 +4,7 @@ import { callKuvo } from "../frame/bridge.ts";
 import { $kuvo_ajax, type ActionResult, constants } from "../frame/request.ts";
 import { askConfirm, showAlert } from "../platform/dialogs.ts";
 import { el, reset, textOf } from "../platform/dom.ts";
-import { pageElement } from "../platform/pages.ts";
+import { pageById } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
 import { SHARE_WEIBO_KEY } from "./settings.ts";
 
@@ -51,7 +51,7 @@ export function share_getHtmlButton(
 
 // Only the binding screen's own service regions take a button, whatever id the server names.
 function serviceRegion(weiboType: string): HTMLElement | null {
-  const regions = pageElement(WEIBO_BIND_PAGE)?.querySelectorAll<HTMLElement>(".weibo_region") ?? [];
+  const regions = pageById(WEIBO_BIND_PAGE)?.element.querySelectorAll<HTMLElement>(".weibo_region") ?? [];
   return Array.from(regions).find((region) => region.id === weiboType) ?? null;
 }
 

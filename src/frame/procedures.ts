@@ -1,0 +1,36 @@
+// Procedures of the screens above the frame, and of the screens outside this system, that the frame
+// calls: the subsystems fill this table when they are registered, so the frame never looks them up
+// by name on the window.
+export interface UpperProcedures {
+  /** The sign-in gate: true lets the action go on. */
+  chk_to_page(address?: string): boolean;
+  reductionBottomMenu(): void;
+  RecentView(): void;
+  index_inIt(): void;
+  recommend_inIt(): void;
+  // the screens' own back procedures, called by the back key
+  goback(): void;
+  gobacktvDemand(): void;
+  tvDemandPartListHistory(): void;
+  gobackbdLive(): void;
+  gobackbdDemand(): void;
+  bdDemandDetails_gohistory(): void;
+  searchResult_backToSearch(): void;
+  goMicroblogList(): void;
+  microblogList_gobackIndex(): void;
+  gobackSubject(): void;
+  book_goBackBook(): void;
+}
+
+export type UpperName = keyof UpperProcedures;
+
+const provided: Partial<UpperProcedures> = {};
+
+export function provideProcedures(procedures: Partial<UpperProcedures>): void {
+  Object.assign(provided, procedures);
+}
+
+/** The procedure when its subsystem has provided it. */
+export function upper<K extends UpperName>(name: K): UpperProcedures[K] | undefined {
+  return provided[name];
+}

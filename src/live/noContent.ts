@@ -1,0 +1,6 @@
+// The one-line no-content block shared by the live screens.
+import { el } from "../platform/dom.ts";
+
+export function noContentBlock(text: string): HTMLElement {
+  return el("div.no_content", null, text);
+}

@@ -1,0 +1,18 @@
+// Every subsystem's registration, in the order their names depend on each other.
+import { registerFrame } from "./frame/register.ts";
+import { registerLists } from "./frame/registerLists.ts";
+import { registerNavigation } from "./frame/registerNavigation.ts";
+import { registerHome } from "./home/register.ts";
+import { registerLive } from "./live/register.ts";
+import { registerOutside } from "./outside/register.ts";
+import { registerSocial } from "./social/register.ts";
+
+export async function registerSubsystems(): Promise<void> {
+  registerFrame();
+  registerNavigation();
+  registerLists();
+  registerOutside();
+  registerHome();
+  registerLive();
+  registerSocial();
+}
