@@ -1,10 +1,10 @@
 // Publishes this subsystem's screens and names on the page context.
 import "./adverts.css";
 import { publish } from "../frame/globals.ts";
-import { adv_callBack, initTntAd, prompt2Details } from "./adverts.ts";
+import { adv_callBack, initTntAd, } from "./adverts.ts";
 import { goUrl } from "./goUrl.ts";
 import { PPTBox } from "./pptBox.ts";
 
 export function registerHome(): void {
-  publish({ initTntAd, adv_callBack, prompt2Details, goUrl, PPTBox });
+  publish({ initTntAd, adv_callBack, goUrl, PPTBox });
 }
