@@ -1,4 +1,5 @@
 // Every subsystem's registration, in the order their names depend on each other.
+import { registerRadioMusic } from "./demand/registerRadioMusic.ts";
 import { registerFrame } from "./frame/register.ts";
 import { registerLists } from "./frame/registerLists.ts";
 import { registerNavigation } from "./frame/registerNavigation.ts";
@@ -15,6 +16,7 @@ export async function registerSubsystems(): Promise<void> {
   registerOutside();
   registerHome();
   registerLive();
+  registerRadioMusic();
   registerSocial();
   publishNativeCallbacks();
 }
