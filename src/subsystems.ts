@@ -1,4 +1,5 @@
 // Every subsystem's registration, in the order their names depend on each other.
+import { registerTvDemand } from "./demand/registerTvDemand.ts";
 import { registerFrame } from "./frame/register.ts";
 import { registerLists } from "./frame/registerLists.ts";
 import { registerNavigation } from "./frame/registerNavigation.ts";
@@ -14,5 +15,6 @@ export async function registerSubsystems(): Promise<void> {
   registerOutside();
   registerHome();
   registerLive();
+  registerTvDemand();
   registerSocial();
 }
