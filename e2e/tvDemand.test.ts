@@ -19,7 +19,6 @@ async function openDocument(address: string): Promise<void> {
   frame = app.frame();
 }
 
-const count = (selector: string) => frame.$$eval(selector, (found) => found.length);
 const waitForCount = (selector: string, wanted: number) =>
   frame.waitForFunction(([s, n]) => document.querySelectorAll(s).length === n, [selector, wanted] as const);
 const collected = () =>
