@@ -1,4 +1,5 @@
 // Every subsystem's registration, in the order their names depend on each other.
+import { registerAccount } from "./account/register.ts";
 import { registerFrame } from "./frame/register.ts";
 import { registerLists } from "./frame/registerLists.ts";
 import { registerNavigation } from "./frame/registerNavigation.ts";
@@ -11,6 +12,7 @@ export async function registerSubsystems(): Promise<void> {
   registerFrame();
   registerNavigation();
   registerLists();
+  registerAccount();
   registerOutside();
   registerHome();
   registerLive();
