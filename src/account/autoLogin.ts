@@ -50,7 +50,7 @@ function checkedCredential(): { username: string; digest: string } | null {
     return null;
   }
   const parts = base64decode(credential)?.split(":");
-  if (!parts || parts.length !== 2) {
+  if (parts?.length !== 2) {
     switchOff();
     return null;
   }
@@ -63,7 +63,10 @@ function checkedCredential(): { username: string; digest: string } | null {
 }
 
 function verify(parts: { username: string; digest: string }, callback: (result: ActionResult) => void): void {
-  $kuvo_ajax({ cls: "Customer_verifiLand", username: parts.username, md5KeyPassword: parts.digest }, callback);
+  $kuvo_ajax(
+    { cls: "Customer_verifiLand", username: parts.username, md5KeyPassword: parts.digest },
+    callback,
+  );
 }
 
 function lastField(result: ActionResult, name: string): string {

@@ -142,7 +142,8 @@ export class ResetPassword {
 // characters inserted just before the cursor, or removed at it
 function editInside(real: string, typed: string, cursor: number): string {
   const added = typed.length - real.length;
-  if (added > 0) return real.slice(0, cursor - added) + typed.slice(cursor - added, cursor) + real.slice(cursor - added);
+  if (added > 0)
+    return real.slice(0, cursor - added) + typed.slice(cursor - added, cursor) + real.slice(cursor - added);
   if (added < 0) return real.slice(0, cursor) + real.slice(cursor - added);
   return real;
 }
@@ -154,7 +155,11 @@ function rebuildReplaced(
   cursor: number,
   range: { start: number; end: number },
 ): string {
-  return real.slice(0, range.start) + typed.slice(range.start, Math.max(range.start, cursor)) + real.slice(range.end);
+  return (
+    real.slice(0, range.start) +
+    typed.slice(range.start, Math.max(range.start, cursor)) +
+    real.slice(range.end)
+  );
 }
 
 /** Shows the remembered-password placeholder; the first edit replaces it, then the function runs. */

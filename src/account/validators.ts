@@ -40,7 +40,8 @@ function passes(value: string, rules: Rule[]): boolean {
 const blank = (value: string) => value.trim() === "";
 const empty = (value: string) => value === "";
 const length = (value: string) => Array.from(value).length;
-const goodPassword = (value: string) => length(value) >= 6 && length(value) <= 16 && PRINTABLE_ASCII.test(value);
+const goodPassword = (value: string) =>
+  length(value) >= 6 && length(value) <= 16 && PRINTABLE_ASCII.test(value);
 
 export const checkUsername = (field: Field): boolean => passes(field.value, [[blank, "请输入帐号"]]);
 

@@ -7,7 +7,11 @@ import { persistent } from "../platform/stores.ts";
 const running = new WeakMap<Element, () => void>();
 
 /** Counts n seconds down in the elements, then calls the function with them once. */
-export function countDown(elements: HTMLElement | HTMLElement[], seconds: number, fn?: (elements: HTMLElement[]) => void): void {
+export function countDown(
+  elements: HTMLElement | HTMLElement[],
+  seconds: number,
+  fn?: (elements: HTMLElement[]) => void,
+): void {
   const list = Array.isArray(elements) ? elements : [elements];
   if (!(seconds > 0) || list.length === 0) return;
   for (const element of list) running.get(element)?.();

@@ -111,7 +111,8 @@ export function Get_Notice(result: ActionResult): void {
   if (isTransportFailure(result)) return;
   if (result.code === constants.SUCCESS) {
     const virtualId = result.params.virtualId;
-    if (virtualId !== null && virtualId !== undefined && virtualId !== "") persistent.set("virtualId", virtualId);
+    if (virtualId !== null && virtualId !== undefined && virtualId !== "")
+      persistent.set("virtualId", virtualId);
   }
   startupFlags.index_pageOk = true;
   pendingDraw?.();

@@ -94,6 +94,7 @@ export function Get_TopAd(result: ActionResult): void {
   if (dots) dots.style.left = `${dotsLeft(homeWidth(), counted)}px`;
 }
 
+// biome-ignore lint/complexity/useMaxParams: the procedure keeps the arguments its callers pass
 export function topAdToHtml(
   advertisementId: unknown,
   advName: string,
@@ -171,7 +172,10 @@ export function runAd(seconds: unknown, names: string[]): void {
 
 function buildDots(count: number): HTMLElement {
   const dots = Array.from({ length: count }, (_unused, i) =>
-    el("span.pagination_dot", { "aria-hidden": "true", class: i === 0 ? "pagination_dot pagination_on" : null }),
+    el("span.pagination_dot", {
+      "aria-hidden": "true",
+      class: i === 0 ? "pagination_dot pagination_on" : null,
+    }),
   );
   return el("div.pagination", { "aria-hidden": "true" }, ...dots);
 }
