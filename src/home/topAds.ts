@@ -50,8 +50,9 @@ function freshSlides(): HTMLElement | null {
   slidesBag?.dispose();
   slider = null;
   const page = pageById(HOME_PAGE);
-  slidesBag = new DisposalBag((fn) => (page ? page.run(fn) : fn()));
-  if (page) page.bag.add(() => slidesBag?.dispose());
+  const bag = new DisposalBag((fn) => (page ? page.run(fn) : fn()));
+  slidesBag = bag;
+  if (page) bag.add(page.bag.add(() => bag.dispose()));
   const slides = el(
     "div#slides.home_slides",
     null,
