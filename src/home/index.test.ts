@@ -110,6 +110,18 @@ describe("the notice strip", () => {
     expect(home("#top")?.style.transition).toBe("none");
   });
 
+  it("a new strip rolls from its first line again", async () => {
+    await openHome();
+    vi.advanceTimersByTime(500 + 5000 * 2);
+    expect(strip()).toBe("translateY(-70px)");
+    dragRefresh.indexPage(() => undefined);
+    await kit.settle();
+    vi.advanceTimersByTime(500);
+    expect(strip()).toBe("");
+    vi.advanceTimersByTime(5000);
+    expect(strip()).toBe("translateY(-35px)");
+  });
+
   it("stands still while another page is shown, and for a single notice", async () => {
     await openHome();
     vi.advanceTimersByTime(500);
