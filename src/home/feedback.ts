@@ -1,4 +1,5 @@
 // The feedback form: a character counter, the checks in their order, and the points for a feedback.
+import { isPhoneNumber } from "../account/validators.ts";
 import { type ActionResult, $kuvo_ajax, constants } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { askConfirm, showAlert } from "../platform/dialogs.ts";
@@ -20,10 +21,8 @@ export const feedbackScreen = defineScreen({
   },
 });
 
-const MOBILE = /^0?(13\d|147|15[0-35-9]|18[05-9])\d{8}$/;
 // unlike the account forms' pattern, the last part of the domain is letters only
 const FEEDBACK_MAIL = /^[\w.-]+@([A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
-export const isFeedbackMobile = (text: string): boolean => MOBILE.test(text);
 export const isFeedbackMail = (text: string): boolean => FEEDBACK_MAIL.test(text);
 
 let back_controler = 0;
@@ -69,7 +68,7 @@ export function more_backBk(): void {
     askConfirm("请输入手机号码或是邮箱地址");
     return;
   }
-  if (mobile.value !== "" && !isFeedbackMobile(mobile.value)) {
+  if (mobile.value !== "" && !isPhoneNumber(mobile.value)) {
     showAlert("请输入正确的手机号码");
     mobile.focus();
     return;
