@@ -42,6 +42,11 @@ describe("the personal tab", () => {
   it("a wrong password shows the server's message and keeps the dialog open", async () => {
     await app.nextDocument(() => app.page.click("#restart"));
     const frame = app.frame();
+    // the credential saved with 自动登录 signs the new start in by itself; signing out ends that
+    await app.waitForLog(/kuvo\.memoryBaseInfo\(/);
+    await app.tapTab(4);
+    await frame.click("#grgl_home #grgl_logout");
+    await frame.waitForSelector("#indexPage.page_active");
     await app.tapTab(4);
     await frame.fill("#login_page .login_username", "demo");
     await frame.fill("#login_page .login_password", "nope");

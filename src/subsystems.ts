@@ -1,4 +1,5 @@
 // Every subsystem's registration, in the order their names depend on each other.
+import { registerAccount } from "./account/register.ts";
 import { registerRadioMusic } from "./demand/registerRadioMusic.ts";
 import { registerTvDemand } from "./demand/registerTvDemand.ts";
 import { registerFrame } from "./frame/register.ts";
@@ -14,6 +15,7 @@ export async function registerSubsystems(): Promise<void> {
   registerFrame();
   registerNavigation();
   registerLists();
+  registerAccount();
   registerOutside();
   registerHome();
   registerLive();

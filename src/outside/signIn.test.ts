@@ -163,7 +163,7 @@ describe("the sign-in dialog", () => {
     submit();
     await settle();
     expect(platform.actions).toEqual([]);
-    expect(alerts).toEqual(["请输入用户名和密码"]);
+    expect(alerts).toEqual(["请输入密码"]);
   });
 
   it.each([

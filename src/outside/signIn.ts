@@ -1,5 +1,7 @@
 // The sign-in gate and its dialog: signs the user in and remembers what automatic sign-in needs.
 import md5 from "blueimp-md5";
+import { ResetPassword } from "../account/password.ts";
+import { checkUsername, PASSWORD_MISSING } from "../account/validators.ts";
 import { FRISTLOGIN, PERSONAL_TAB, TAB_SCREENS } from "../frame/navigation.ts";
 import { $kuvo_ajax, type ActionResult, constants } from "../frame/request.ts";
 import { encodeBase64Utf8 } from "../platform/base64.ts";
@@ -15,6 +17,7 @@ const REFUSED = "登录失败，用户名和密码错误。";
 interface SignInForm {
   username: HTMLInputElement;
   password: HTMLInputElement;
+  mask?: ResetPassword;
   auto: HTMLInputElement;
   submit: HTMLButtonElement;
 }
@@ -38,7 +41,7 @@ function buildDialog(): { content: DocumentFragment; form: HTMLFormElement; fiel
   const pick = <T extends Element>(selector: string) => content.querySelector(selector) as T;
   const fields = {
     username: pick<HTMLInputElement>(".login_username"),
-    password: pick<HTMLInputElement>(".login_password"),
+    password: pick<HTMLInputElement>(".login_passwordValue"),
     auto: pick<HTMLInputElement>(".login_autoBox"),
     submit: pick<HTMLButtonElement>(".login_submit"),
   };
@@ -52,6 +55,7 @@ export function openSignIn(): void {
   fields.username.value = persistent.get("username_") ?? "";
   fields.auto.checked = persistent.get("auto_login") === "1";
   const { bag } = openDialog(LOGIN_PAGE, content);
+  fields.mask = maskPassword(fields.password);
   bag.listen(form, "submit", (event) => {
     event.preventDefault();
     submitSignIn(fields);
@@ -67,11 +71,25 @@ export function closeSignInDialog(): void {
   reductionBottomMenu();
 }
 
+// the password is typed into a field of bullets; the real value stays in the hidden field
+function maskPassword(real: HTMLInputElement): ResetPassword {
+  const mask = new ResetPassword(real, "请输入密码");
+  mask.shadow.classList.add("login_password");
+  mask.shadow.setAttribute("aria-label", "密码");
+  mask.start();
+  return mask;
+}
+
 function submitSignIn(fields: SignInForm): void {
+  // a value put in without an edit (a password manager's) is taken over before reading
+  fields.mask?.reset();
+  fields.mask?.setPasswordToDot();
   const username = fields.username.value.trim();
   const password = fields.password.value;
-  if (!username || !password) {
-    showAlert("请输入用户名和密码");
+  // the password's format is the server's to judge at sign-in; only an empty one is caught here
+  if (!checkUsername(fields.username)) return;
+  if (password === "") {
+    showAlert(PASSWORD_MISSING);
     return;
   }
   if (fields.submit.disabled) return;

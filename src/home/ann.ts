@@ -1,0 +1,119 @@
+// The notice screen: the notice handed over by the announcement list or the home strip, drawn as
+// sanitised rich text whose pictures fit the screen and whose links open by their scheme.
+import { callKuvo, kuvoValue } from "../frame/bridge.ts";
+import { type ActionResult, constants, handErrorMsg, requestLatest } from "../frame/request.ts";
+import { defineScreen } from "../frame/screens.ts";
+import { goBack, region } from "../platform/pages.ts";
+import { setRichText } from "../platform/sanitize.ts";
+import { persistent, session } from "../platform/stores.ts";
+import markup from "./ann.html?raw";
+
+export const annScreen = defineScreen({
+  path: "index/ann",
+  pageId: "ann",
+  title: "公告详情",
+  markup,
+  start: () => ann_inIt(),
+  actions: {
+    ann_back: () => goBack(),
+    ann_link: (control) => openLink(control),
+  },
+});
+
+const HAND_OVER = "Look_Notice_Id";
+const ATTACHED = "/uploadFile/attached";
+// a telephone address as a notice may carry it: digits and dialling signs only
+const TEL_LINK = /^tel:[0-9+\-() .,;*#pw]+$/i;
+
+export let noticeID = "";
+
+/**
+ * The notice to show, read at every start: a start-up value of a new page view (the announcement
+ * list's hand-over) is moved into the session key, which the home strip writes directly.
+ */
+export function takeNoticeId(): string {
+  const handed = persistent.get(HAND_OVER);
+  if (handed !== null) {
+    persistent.remove(HAND_OVER);
+    session.set(HAND_OVER, handed);
+  }
+  return session.get(HAND_OVER) ?? "";
+}
+
+export function ann_inIt(): void {
+  noticeID = takeNoticeId();
+  requestLatest({ cls: "Announcement_view", announcementId: noticeID }, Get_Notice_Con);
+}
+
+export function Get_Notice_Con(result: ActionResult): void {
+  if (result.code !== constants.SUCCESS) {
+    handErrorMsg(result.message);
+    return;
+  }
+  const notice = result.objs[0];
+  if (!notice) return;
+  const title = region("title");
+  const time = region("time");
+  const content = region("ann_content");
+  if (title) title.textContent = notice.text("title");
+  if (time) time.textContent = `发布时间：${notice.text("createTime")}`;
+  if (content) drawContent(content, notice.text("content"));
+}
+
+// where each link leads, by the scheme of its target
+const linkTargets = new WeakMap<Element, { kind: "http" | "tel"; address: string }>();
+
+/** Draws the notice's markup; telephone links pass the sanitiser as numbered stand-ins. */
+export function drawContent(element: HTMLElement, html: string): void {
+  const phones: string[] = [];
+  setRichText(element, keepPhoneLinks(html, phones));
+  for (const picture of element.querySelectorAll("img")) fitPicture(picture);
+  for (const link of element.querySelectorAll("a")) examineLink(link, phones);
+}
+
+function keepPhoneLinks(html: string, phones: string[]): string {
+  const parsed = new DOMParser().parseFromString(html, "text/html");
+  for (const link of parsed.querySelectorAll("a[href]")) {
+    const address = (link.getAttribute("href") ?? "").trim();
+    if (!TEL_LINK.test(address)) continue;
+    link.setAttribute("href", `#phone-${phones.length}`);
+    phones.push(address);
+  }
+  return parsed.body.innerHTML;
+}
+
+function fitPicture(picture: HTMLImageElement): void {
+  for (const attribute of ["style", "width", "height"]) picture.removeAttribute(attribute);
+  picture.classList.add("rich_img");
+  const src = picture.getAttribute("src") ?? "";
+  // only a relative address gets the picture base; an absolute one already names its server
+  if (src.includes(ATTACHED) && !/^[a-z][a-z0-9+.-]*:|^\/\//i.test(src)) {
+    picture.setAttribute("src", kuvoValue("IMG_BASEPATH") + src);
+  }
+}
+
+function examineLink(link: HTMLAnchorElement, phones: string[]): void {
+  const address = link.getAttribute("href") ?? "";
+  const phone = /^#phone-(\d+)$/.exec(address);
+  const scheme = address.includes(":") ? address.slice(0, address.indexOf(":")).toLowerCase() : "";
+  link.removeAttribute("target");
+  if (phone && phones[Number(phone[1])]) {
+    const tel = phones[Number(phone[1])];
+    link.setAttribute("href", tel);
+    linkTargets.set(link, { kind: "tel", address: tel });
+  } else if (scheme === "http") {
+    linkTargets.set(link, { kind: "http", address });
+  } else {
+    link.removeAttribute("href");
+    link.setAttribute("aria-disabled", "true");
+    link.classList.add("ann_link_off");
+    return;
+  }
+  link.dataset.action = "ann_link";
+}
+
+function openLink(link: HTMLElement): void {
+  const target = linkTargets.get(link);
+  if (target?.kind === "http") callKuvo("popURL", target.address);
+  else if (target?.kind === "tel") callKuvo("phoneCall", target.address);
+}
