@@ -1,10 +1,11 @@
 // Routes of the demo platform server.
 import type http from "node:http";
 import path from "node:path";
-import { type App, handleActions } from "./api.ts";
+import { type App, addressOf, handleActions, visitorFor } from "./api.ts";
 import { chooseCode, drawCode, rememberCode } from "./captcha.ts";
 import { marketPage } from "./market.ts";
 import { pictureFor } from "./pictures.ts";
+import { storageRefusal } from "./result.ts";
 import { resolveIdentity } from "./session.ts";
 import { notFoundText, resolveInside, sendText, serveFile } from "./static.ts";
 
@@ -33,9 +34,19 @@ function serveMedia(res: http.ServerResponse, pathname: string): void {
 }
 
 function serveCaptcha(site: Site, req: http.IncomingMessage, res: http.ServerResponse, url: URL): void {
-  const identity = resolveIdentity(site.store, req.headers.cookie, site.now());
+  const now = site.now();
+  const identity = resolveIdentity(site.store, req.headers.cookie, now);
   const code = chooseCode(url.searchParams.get("code"));
-  rememberCode(site.store, identity.visitorId, code);
+  // the code is drawn in any case; it is kept only where a visitor row is (or may be made) and the disk takes it
+  try {
+    site.store.transaction(() => {
+      const visitorId = visitorFor(site, identity, addressOf(req), now);
+      if (visitorId !== null) rememberCode(site.store, visitorId, code);
+    });
+  } catch (error) {
+    if (!storageRefusal(error)) throw error;
+    identity.setCookies.length = 0;
+  }
   sendSvg(res, drawCode(code), identity.setCookies.length ? { "Set-Cookie": identity.setCookies } : {});
 }
 
