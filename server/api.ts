@@ -53,8 +53,10 @@ function sendJson(res: http.ServerResponse, status: number, body: unknown, cooki
     "Cache-Control": "no-store",
   };
   if (cookies.length > 0) headers["Set-Cookie"] = cookies;
+  const text = JSON.stringify(body);
+  headers["Content-Length"] = Buffer.byteLength(text);
   res.writeHead(status, headers);
-  res.end(JSON.stringify(body));
+  res.end(text);
 }
 
 function parseBatch(body: string): unknown[] | string {
@@ -122,7 +124,9 @@ async function answerOne(batch: Batch, raw: unknown): Promise<Result> {
       if (prepared.refusal) return prepared.refusal;
       value = prepared.value;
     }
-    const result = app.store.transaction(() => action.run(ctx, params, value));
+    const result = action.readOnly
+      ? action.run(ctx, params, value)
+      : app.store.transaction(() => action.run(ctx, params, value));
     if (anonymous && result.code === CODE.ok) app.guard.wrote(ctx.identity.visitorId, ctx.address);
     return result;
   } catch (error) {

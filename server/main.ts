@@ -14,6 +14,7 @@ try {
     port,
     dataDir: process.env.DATA_DIR || undefined,
     distDir: process.env.DIST_DIR || undefined,
+    shellServers: (process.env.SHELL_SERVERS ?? "").split(/[\s,]+/).filter(Boolean),
     log: true,
   });
 } catch (error) {

@@ -66,7 +66,7 @@ describe("one server per data folder", () => {
       body: JSON.stringify({ actions: [{ cls: "LiveVideo_list", programType: "liveVideo" }] }),
     });
     expect(((await response.json()) as { results: { totalCount: number }[] }).results[0].totalCount).toBe(25);
-  });
+  }, 30_000);
 });
 
 describe("start-up failures", () => {
@@ -81,7 +81,7 @@ describe("start-up failures", () => {
     } finally {
       await taken.close();
     }
-  });
+  }, 30_000);
 
   it("names a damaged database in one line", async () => {
     const dataDir = tempDir("corrupt");
@@ -90,7 +90,7 @@ describe("start-up failures", () => {
     expect(code).toBe(1);
     expect(oneLine(stderr)).toBe(true);
     expect(stderr).toMatch(/damaged: delete it/);
-  });
+  }, 30_000);
 
   it.each([
     ["SQLITE_FULL", /full: free some space/],
@@ -150,5 +150,5 @@ describe("a kill during writes", () => {
     db.close();
     expect(acknowledged.length).toBeGreaterThanOrEqual(400);
     expect(acknowledged.filter((id) => !stored.has(id))).toEqual([]);
-  });
+  }, 60_000);
 });

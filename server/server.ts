@@ -19,6 +19,8 @@ export interface ServerOptions {
   now?: () => Date;
   // the limits on sign-ins, anonymous writes and new visitors (server/guard.ts), for tests
   limits?: Partial<Limits>;
+  // origins besides loopback ones that the shell may be pointed at with ?basepath= (SHELL_SERVERS)
+  shellServers?: readonly string[];
   connections?: Partial<ConnectionLimits>;
 }
 
@@ -85,6 +87,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     distDir: opts.distDir ?? path.join(REPO, "dist"),
     log: opts.log ? (line: string) => console.log(line) : () => {},
     guard: new Guard(opts.limits),
+    shellServers: opts.shellServers ?? [],
   };
   const limits = { ...CONNECTION_LIMITS, ...opts.connections };
   const server = http.createServer(

@@ -27,6 +27,8 @@ export interface Action {
   params: Spec;
   // true when the action keeps a record for any caller: anonymous callers are then limited
   stores?: boolean;
+  // true when the action writes nothing: it runs without a write transaction (the hot lists)
+  readOnly?: boolean;
   // slow work done before the action's transaction and off the main thread (a password hash); it
   // answers a refusal, or the value handed to run. At most one such action runs per batch.
   prepare?(ctx: Context, params: Params): Promise<Prepared>;
