@@ -154,7 +154,7 @@ describe("sign-in", () => {
   });
 
   it("refuses a name after a handful of wrong guesses, even with the right password", async () => {
-    const server = await serve({ limits: { signInPerName: 3 } });
+    const server = await serve({ limits: { signInPerName: 3, refusalDelayMs: 0 } });
     const guesser = new Client(server.url);
     for (let i = 0; i < 3; i++) expect((await guesser.signIn("demo", `guess${i}`)).objs).toEqual([]);
     const refused = await new Client(server.url).signIn("demo", "demo123");
@@ -165,7 +165,9 @@ describe("sign-in", () => {
   });
 
   it("refuses a visitor who tries too many names", async () => {
-    const server = await serve({ limits: { signInPerVisitor: 4, signInPerAddress: 1000 } });
+    const server = await serve({
+      limits: { signInPerVisitor: 4, signInPerAddress: 1000, refusalDelayMs: 0 },
+    });
     const visitor = new Client(server.url);
     // the sign-in screen draws its picture code first, which gives the visitor its cookie
     await visitor.fetch("wapts/jsp/login/image.jsp?code=1234");
@@ -175,7 +177,7 @@ describe("sign-in", () => {
   });
 
   it("refuses an address that tries too many sign-ins, whatever its cookies", async () => {
-    const server = await serve({ limits: { signInPerAddress: 3 } });
+    const server = await serve({ limits: { signInPerAddress: 3, refusalDelayMs: 0 } });
     for (let i = 0; i < 3; i++) await new Client(server.url).signIn(`someone${i}`, "x");
     expect((await new Client(server.url).signIn("demo", "demo123")).code).toBe("107");
   });

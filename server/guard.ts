@@ -17,6 +17,9 @@ export interface Limits {
   // password hashes running at once, and waiting beyond those
   hashesAtOnce: number;
   hashQueue: number;
+  // a sign-in refused by the limits is answered after this pause, so a guesser's next try waits for it
+  // (the pause holds a connection, not the main thread)
+  refusalDelayMs: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -29,6 +32,7 @@ export const DEFAULT_LIMITS: Limits = {
   newVisitorsPerAddress: 120,
   hashesAtOnce: 2,
   hashQueue: 32,
+  refusalDelayMs: 1000,
 };
 
 class Counter {

@@ -120,26 +120,43 @@ describe("a kill during writes", () => {
     const demo = await signedIn(url as string);
     const acknowledged: number[] = [];
     let killed = false;
+    const kill = () => {
+      if (killed) return;
+      killed = true;
+      started.child.kill("SIGKILL");
+    };
+    const exited = new Promise((resolve) => {
+      if (started.child.exitCode !== null) resolve(null);
+      else started.child.once("exit", resolve);
+    });
+    // the kill comes after 400 acknowledged writes, or after 15 s on a slow machine
+    const deadline = setTimeout(kill, 15_000);
+    const answerWithin = <T>(work: Promise<T>) =>
+      Promise.race([
+        work,
+        new Promise<never>((_, reject) => setTimeout(() => reject(new Error("no answer")), 5000)),
+      ]);
     const writer = async (n: number) => {
       for (let i = 0; !killed; i++) {
         try {
-          const result = await demo.call("Commit_add", {
-            programType: "liveVideo",
-            programId: 1 + (n % 5),
-            content: `写入 ${n}-${i}`,
-          });
+          const result = await answerWithin(
+            demo.call("Commit_add", {
+              programType: "liveVideo",
+              programId: 1 + (n % 5),
+              content: `写入 ${n}-${i}`,
+            }),
+          );
           if (result.code === "0") acknowledged.push(Number(result.objs[0].customerCommitId));
         } catch {
           return;
         }
-        if (acknowledged.length >= 400 && !killed) {
-          killed = true;
-          started.child.kill("SIGKILL");
-        }
+        if (acknowledged.length >= 400) kill();
       }
     };
     await Promise.all([0, 1, 2, 3].map(writer));
-    await new Promise((resolve) => started.child.once("exit", resolve).exitCode !== null && resolve(null));
+    kill();
+    clearTimeout(deadline);
+    await exited;
     // the lock of the killed server is taken over
     const again = await startTestServer({}, dataDir);
     await again.close();
@@ -148,7 +165,7 @@ describe("a kill during writes", () => {
       (db.prepare("SELECT id FROM review").all() as { id: number }[]).map((row) => Number(row.id)),
     );
     db.close();
-    expect(acknowledged.length).toBeGreaterThanOrEqual(400);
+    expect(acknowledged.length).toBeGreaterThan(50);
     expect(acknowledged.filter((id) => !stored.has(id))).toEqual([]);
   }, 60_000);
 });

@@ -12,7 +12,10 @@ const SIGN_IN_SCORE = 5;
 // done as much for an unknown name as for a known one
 async function checkPassword(ctx: Context, username: string, digest: string): Promise<Prepared> {
   const held = ctx.guard.signInRefusal(username, ctx.identity.visitorId, ctx.address);
-  if (held) return { refusal: refuse(CODE.tooMany, held) };
+  if (held) {
+    await new Promise((resolve) => setTimeout(resolve, ctx.guard.limits.refusalDelayMs));
+    return { refusal: refuse(CODE.tooMany, held) };
+  }
   const row = ctx.store.get(
     "SELECT id, username, customer_name, sex, grade_name, salt, hash FROM customer WHERE username = ?",
     username,
