@@ -51,6 +51,9 @@ describe("page views and menus", () => {
 
   it("closes the app on exit and starts it afresh, with an empty session store", async () => {
     await app.frame().evaluate(() => window.sessionStorage.setItem("liveVideoId", "5"));
+    // the page view opened by changePage above closes first; the first page view's exit leaves the app
+    await app.nextDocument(() => app.frame().evaluate(() => window.htmlCallBackExit?.exit()));
+    expect(new URL(app.frame().url()).pathname).toBe("/www/index/index.html");
     await app.frame().evaluate(() => window.htmlCallBackExit?.exit());
     expect(await app.page.isVisible("#exited")).toBe(true);
     await app.nextDocument(() => app.page.click("#restart"));

@@ -1,10 +1,11 @@
 // POST /api/actions: one batch of server actions per request, answered in the same order.
 import type http from "node:http";
-import { ACTIONS, runAction } from "./actions/index.ts";
+import { ACTIONS, type CheckedAction, checkAction, isRefusal } from "./actions/index.ts";
 import type { Context } from "./actions/types.ts";
 import type { Store } from "./db.ts";
-import type { Result } from "./result.ts";
-import { endSession, type Identity, resolveIdentity, startSession } from "./session.ts";
+import type { Guard } from "./guard.ts";
+import { CODE, refuse, type Result, storageRefusal } from "./result.ts";
+import { endSession, ensureVisitor, type Identity, resolveIdentity, startSession } from "./session.ts";
 
 export const BODY_LIMIT = 64 * 1024;
 export const BATCH_LIMIT = 30;
@@ -14,6 +15,17 @@ export interface App {
   now: () => Date;
   origin: string;
   log: (line: string) => void;
+  guard: Guard;
+}
+
+// the caller's network address, the key of the limits
+export const addressOf = (req: http.IncomingMessage): string => req.socket.remoteAddress ?? "?";
+
+// the caller's visitor row, made when the address has not made too many lately
+export function visitorFor(app: App, identity: Identity, address: string, now: Date): number | null {
+  if (identity.visitorId !== null) return identity.visitorId;
+  if (!app.guard.mayAddVisitor(address)) return null;
+  return ensureVisitor(app.store, identity, now);
 }
 
 function readBody(req: http.IncomingMessage): Promise<string | null> {
@@ -41,8 +53,10 @@ function sendJson(res: http.ServerResponse, status: number, body: unknown, cooki
     "Cache-Control": "no-store",
   };
   if (cookies.length > 0) headers["Set-Cookie"] = cookies;
+  const text = JSON.stringify(body);
+  headers["Content-Length"] = Buffer.byteLength(text);
   res.writeHead(status, headers);
-  res.end(JSON.stringify(body));
+  res.end(text);
 }
 
 function parseBatch(body: string): unknown[] | string {
@@ -58,12 +72,15 @@ function parseBatch(body: string): unknown[] | string {
   return actions;
 }
 
-function contextFor(app: App, identity: Identity, now: Date): Context {
+function contextFor(app: App, identity: Identity, address: string, now: Date): Context {
   return {
     store: app.store,
     now,
     origin: app.origin,
     identity,
+    address,
+    guard: app.guard,
+    visitor: () => visitorFor(app, identity, address, now),
     signIn: (customerId) => startSession(app.store, identity, customerId, now),
     signOut: () => endSession(app.store, identity),
   };
@@ -74,6 +91,53 @@ const nameOf = (raw: unknown) => {
   return typeof cls === "string" && Object.hasOwn(ACTIONS, cls) ? cls : "?";
 };
 
+const snapshot = (identity: Identity): Identity => ({ ...identity, setCookies: [...identity.setCookies] });
+
+interface Batch {
+  ctx: Context;
+  app: App;
+  // actions with a preparation (sign-ins) already taken in this batch
+  prepared: number;
+}
+
+// one action of a batch: checked, limited, prepared, then run in a transaction of its own; whatever it
+// holds, it answers exactly one result and never throws
+async function answerOne(batch: Batch, raw: unknown): Promise<Result> {
+  const { ctx, app } = batch;
+  let checked: CheckedAction | undefined;
+  const before = snapshot(ctx.identity);
+  try {
+    const found = checkAction(ctx, raw);
+    if (isRefusal(found)) return found;
+    checked = found;
+    const { action, params } = checked;
+    const anonymous = action.stores === true && ctx.identity.customerId === null;
+    if (anonymous) {
+      const held = app.guard.writeRefusal(ctx.identity.visitorId, ctx.address);
+      if (held) return refuse(CODE.tooMany, held);
+    }
+    let value: unknown;
+    if (action.prepare) {
+      batch.prepared += 1;
+      if (batch.prepared > 1) return refuse(CODE.tooMany, "一次请求只能登录一次，请分开发送");
+      const prepared = await action.prepare(ctx, params);
+      if (prepared.refusal) return prepared.refusal;
+      value = prepared.value;
+    }
+    const result = action.readOnly
+      ? action.run(ctx, params, value)
+      : app.store.transaction(() => action.run(ctx, params, value));
+    if (anonymous && result.code === CODE.ok) app.guard.wrote(ctx.identity.visitorId, ctx.address);
+    return result;
+  } catch (error) {
+    // the transaction rolled back: so does what it did to the caller's identity
+    Object.assign(ctx.identity, before);
+    const storage = storageRefusal(error);
+    if (storage) return storage;
+    app.log(`action ${checked?.cls ?? "?"} failed: ${(error as Error)?.message}`);
+    return refuse(CODE.failed, "服务器繁忙，请稍后再试");
+  }
+}
 export async function handleActions(
   app: App,
   req: http.IncomingMessage,
@@ -100,10 +164,10 @@ export async function handleActions(
   }
   const now = app.now();
   const identity = resolveIdentity(app.store, req.headers.cookie, now);
-  const ctx = contextFor(app, identity, now);
-  const onError = (cls: string, error: unknown) =>
-    app.log(`action ${cls} failed: ${(error as Error)?.message}`);
-  const results: Result[] = batch.map((raw) => app.store.transaction(() => runAction(ctx, raw, onError)));
+  const run: Batch = { ctx: contextFor(app, identity, addressOf(req), now), app, prepared: 0 };
+  // in order, one after another: a sign-in early in the batch holds for the actions after it
+  const results: Result[] = [];
+  for (const raw of batch) results.push(await answerOne(run, raw));
   sendJson(res, 200, { results }, identity.setCookies);
   return `200 ${batch.map(nameOf).join(",")}`;
 }

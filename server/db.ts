@@ -41,8 +41,10 @@ export class Store {
     return row ? Number(Object.values(row)[0] ?? 0) : 0;
   }
 
+  // begun at once (BEGIN IMMEDIATE): a transaction that reads before it writes never has to upgrade
+  // its lock, which another connection could have taken meanwhile
   transaction<T>(work: () => T): T {
-    return this.db.transaction(work)();
+    return this.db.transaction(work).immediate();
   }
 
   close(): void {
@@ -52,16 +54,21 @@ export class Store {
 
 export function openStore(file: string, now: Date): Store {
   fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma("journal_mode = WAL");
-  db.pragma("foreign_keys = ON");
-  db.exec(SCHEMA);
-  const store = new Store(db);
-  if (!store.get("SELECT value FROM meta WHERE key = 'seeded'")) {
+  const db = new Database(file, { timeout: 5000 });
+  try {
+    db.pragma("journal_mode = WAL");
+    db.pragma("foreign_keys = ON");
+    const store = new Store(db);
+    // tables, indexes and seed in one transaction: a second opener waits, then finds them all
     store.transaction(() => {
+      db.exec(SCHEMA);
+      if (store.get("SELECT value FROM meta WHERE key = 'seeded'")) return;
       seedAll(store, now);
       store.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", now.toISOString());
     });
+    return store;
+  } catch (error) {
+    db.close();
+    throw error;
   }
-  return store;
 }

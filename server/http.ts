@@ -1,16 +1,35 @@
 // Routes of the demo platform server.
 import type http from "node:http";
 import path from "node:path";
-import { type App, handleActions } from "./api.ts";
+import { type App, addressOf, handleActions, visitorFor } from "./api.ts";
 import { chooseCode, drawCode, rememberCode } from "./captcha.ts";
 import { marketPage } from "./market.ts";
 import { pictureFor } from "./pictures.ts";
+import { storageRefusal } from "./result.ts";
 import { resolveIdentity } from "./session.ts";
-import { notFoundText, resolveInside, sendText, serveFile } from "./static.ts";
+import {
+  APP_POLICY,
+  notFoundText,
+  PLAIN_POLICY,
+  resolveInside,
+  sendText,
+  serveFile,
+  shellServersMeta,
+} from "./static.ts";
 
 export interface Site extends App {
   distDir: string;
+  // other servers than loopback ones the shell may be pointed at (?basepath=)
+  shellServers: readonly string[];
 }
+
+// on every answer; a page's own policy replaces the plain one
+const SAFETY_HEADERS: Record<string, string> = {
+  "X-Content-Type-Options": "nosniff",
+  "Referrer-Policy": "no-referrer",
+  "X-Frame-Options": "SAMEORIGIN",
+  "Content-Security-Policy": PLAIN_POLICY,
+};
 
 const BUILD_HINT = "（应用尚未构建：请先运行 npm run build）";
 const MEDIA = /^\/media\/(liveVideo|liveAudio|video|netVideo|audio|music)\/(\d{1,15})\.m3u8$/;
@@ -33,9 +52,19 @@ function serveMedia(res: http.ServerResponse, pathname: string): void {
 }
 
 function serveCaptcha(site: Site, req: http.IncomingMessage, res: http.ServerResponse, url: URL): void {
-  const identity = resolveIdentity(site.store, req.headers.cookie, site.now());
+  const now = site.now();
+  const identity = resolveIdentity(site.store, req.headers.cookie, now);
   const code = chooseCode(url.searchParams.get("code"));
-  rememberCode(site.store, identity.visitorId, code);
+  // the code is drawn in any case; it is kept only where a visitor row is (or may be made) and the disk takes it
+  try {
+    site.store.transaction(() => {
+      const visitorId = visitorFor(site, identity, addressOf(req), now);
+      if (visitorId !== null) rememberCode(site.store, visitorId, code);
+    });
+  } catch (error) {
+    if (!storageRefusal(error)) throw error;
+    identity.setCookies.length = 0;
+  }
   sendSvg(res, drawCode(code), identity.setCookies.length ? { "Set-Cookie": identity.setCookies } : {});
 }
 
@@ -49,7 +78,8 @@ function servePicture(site: Site, res: http.ServerResponse, pathname: string): v
 
 function serveDist(site: Site, res: http.ServerResponse, pathname: string): void {
   if (pathname === "/" || pathname === "/index.html") {
-    if (!serveFile(res, path.join(site.distDir, "shell", "index.html")))
+    const head = shellServersMeta(site.shellServers);
+    if (!serveFile(res, path.join(site.distDir, "shell", "index.html"), { head }))
       notFoundText(res, pathname, BUILD_HINT);
     return;
   }
@@ -80,7 +110,11 @@ function route(
   else if (pathname.startsWith("/img/")) servePicture(site, res, pathname);
   else if (pathname === "/wapts/jsp/login/image.jsp") serveCaptcha(site, req, res, url);
   else if (pathname === "/market/" || pathname === "/market/index.html" || pathname === "/market") {
-    res.writeHead(200, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store" });
+    res.writeHead(200, {
+      "Content-Type": "text/html; charset=utf-8",
+      "Cache-Control": "no-store",
+      "Content-Security-Policy": APP_POLICY,
+    });
     res.end(marketPage(site.store, url.searchParams));
   } else serveDist(site, res, pathname);
   return String(res.statusCode);
@@ -89,6 +123,7 @@ function route(
 export function createHandler(site: Site): http.RequestListener {
   return (req, res) => {
     const started = Date.now();
+    for (const [name, value] of Object.entries(SAFETY_HEADERS)) res.setHeader(name, value);
     let url: URL;
     try {
       url = new URL(req.url ?? "/", "http://127.0.0.1");

@@ -21,6 +21,8 @@ export const CODE = {
   wrongUser: "103",
   notFound: "104",
   refused: "105",
+  cannotStore: "106",
+  tooMany: "107",
 } as const;
 
 // a null column reads as the empty text, so a missing value never shows as "null"
@@ -42,3 +44,16 @@ export function refuse(code: string, message: string): Result {
 
 export const notSignedIn = (): Result => refuse(CODE.notSignedIn, "请先登录");
 export const notFound = (what = "内容"): Result => refuse(CODE.notFound, `${what}不存在或已下线`);
+
+// a fault of the database file (full disk, read-only or busy folder) refuses the action with a code of
+// its own; any other error is not one of these
+export function storageRefusal(error: unknown): Result | null {
+  const code = String((error as { code?: unknown } | null)?.code ?? "");
+  if (code === "SQLITE_FULL" || code === "ENOSPC")
+    return refuse(CODE.cannotStore, "存储空间不足，暂时无法保存，请稍后再试");
+  if (code.startsWith("SQLITE_BUSY") || code.startsWith("SQLITE_LOCKED"))
+    return refuse(CODE.cannotStore, "数据库正忙，暂时无法保存，请稍后再试");
+  if (code.startsWith("SQLITE_READONLY") || code.startsWith("SQLITE_IOERR") || code === "SQLITE_CANTOPEN")
+    return refuse(CODE.cannotStore, "暂时无法保存，请稍后再试");
+  return null;
+}

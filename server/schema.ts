@@ -76,5 +76,6 @@ CREATE TABLE IF NOT EXISTS weibo_share (id INTEGER PRIMARY KEY, customer_id INTE
   UNIQUE (customer_id, weibo_type, weibo_key));
 CREATE INDEX IF NOT EXISTS video_column ON video (column_id, play_time);
 CREATE INDEX IF NOT EXISTS audio_column ON audio (column_id, play_time);
+CREATE INDEX IF NOT EXISTS broadcast_slot_channel ON broadcast_slot (channel_id, start_minute);
 CREATE INDEX IF NOT EXISTS review_item ON review (program_type, program_id, create_time);
 `;

@@ -1,10 +1,13 @@
 // Starts the demo platform server: database, pictures, actions and the built app on one address.
+import fs from "node:fs";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { openStore } from "./db.ts";
+import { openStore, type Store } from "./db.ts";
+import { Guard, type Limits } from "./guard.ts";
 import { createHandler } from "./http.ts";
+import { listenFailure, lockDataFolder, storeFailure } from "./startup.ts";
 
 export interface ServerOptions {
   port?: number;
@@ -14,11 +17,35 @@ export interface ServerOptions {
   distDir?: string;
   log?: boolean;
   now?: () => Date;
+  // the limits on sign-ins, anonymous writes and new visitors (server/guard.ts), for tests
+  limits?: Partial<Limits>;
+  // origins besides loopback ones that the shell may be pointed at with ?basepath= (SHELL_SERVERS)
+  shellServers?: readonly string[];
+  connections?: Partial<ConnectionLimits>;
 }
+
+export interface ConnectionLimits {
+  // time for a client to send a request's headers, and its whole request, in milliseconds
+  headersTimeout: number;
+  requestTimeout: number;
+  // an idle kept-alive connection is closed after this long
+  keepAliveTimeout: number;
+  // open connections at once; more are closed as they come
+  maxConnections: number;
+}
+
+export const CONNECTION_LIMITS: ConnectionLimits = {
+  headersTimeout: 10_000,
+  requestTimeout: 15_000,
+  keepAliveTimeout: 5_000,
+  maxConnections: 500,
+};
 
 export interface RunningServer {
   url: string;
   port: number;
+  // the open database, for tests that inject faults
+  store: Store;
   close(): Promise<void>;
 }
 
@@ -35,35 +62,67 @@ function listen(server: http.Server, port: number, host: string): Promise<number
   });
 }
 
+function openFolder(dbFile: string, now: Date): { store: Store; release: () => void } {
+  let release = () => {};
+  try {
+    fs.mkdirSync(path.dirname(dbFile), { recursive: true });
+    release = lockDataFolder(dbFile);
+    return { store: openStore(dbFile, now), release };
+  } catch (error) {
+    release();
+    throw storeFailure(error, dbFile);
+  }
+}
+
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const host = opts.host ?? "127.0.0.1";
   const now = opts.now ?? (() => new Date());
   const dataDir = opts.dataDir ?? path.join(REPO, "data");
-  const store = openStore(opts.dbFile ?? path.join(dataDir, DB_FILE_NAME), now());
+  const dbFile = opts.dbFile ?? path.join(dataDir, DB_FILE_NAME);
+  const { store, release } = openFolder(dbFile, now());
   const site = {
     store,
     now,
     origin: "",
     distDir: opts.distDir ?? path.join(REPO, "dist"),
     log: opts.log ? (line: string) => console.log(line) : () => {},
+    guard: new Guard(opts.limits),
+    shellServers: opts.shellServers ?? [],
   };
-  const server = http.createServer(createHandler(site));
-  let port: number;
-  try {
-    port = await listen(server, opts.port ?? 8080, host);
-  } catch (error) {
+  const limits = { ...CONNECTION_LIMITS, ...opts.connections };
+  const server = http.createServer(
+    {
+      headersTimeout: limits.headersTimeout,
+      requestTimeout: limits.requestTimeout,
+      keepAliveTimeout: limits.keepAliveTimeout,
+      // how often the timeouts above are checked
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeout),
+    },
+    createHandler(site),
+  );
+  server.maxConnections = limits.maxConnections;
+  const stop = () => {
     store.close();
-    throw error;
+    release();
+  };
+  const port = opts.port ?? 8080;
+  let bound: number;
+  try {
+    bound = await listen(server, port, host);
+  } catch (error) {
+    stop();
+    throw listenFailure(error, port, host);
   }
   const hostPart = host.includes(":") ? `[${host}]` : host;
-  site.origin = `http://${hostPart}:${port}`;
+  site.origin = `http://${hostPart}:${bound}`;
   return {
     url: `${site.origin}/`,
-    port,
+    port: bound,
+    store,
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => {
-          store.close();
+          stop();
           resolve();
         });
         server.closeAllConnections();

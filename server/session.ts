@@ -9,7 +9,8 @@ const SESSION_SECONDS = 7 * 24 * 3600;
 const VISITOR_SECONDS = 10 * 365 * 24 * 3600;
 
 export interface Identity {
-  visitorId: number;
+  // null until the caller's visitor cookie names a visitor row, or one is made for something stored
+  visitorId: number | null;
   customerId: number | null;
   platformRecordId: number | null;
   sessionHash: string | null;
@@ -49,33 +50,40 @@ function findSession(store: Store, token: string | undefined, now: Date) {
   if (!row) return null;
   const age = (now.getTime() - new Date(String(row.created)).getTime()) / 1000;
   if (!(age < SESSION_SECONDS)) {
-    store.run("DELETE FROM session WHERE token_hash = ?", tokenHash);
+    try {
+      store.run("DELETE FROM session WHERE token_hash = ?", tokenHash);
+    } catch {
+      // a full disk: the expired row goes at a later request; it is refused either way
+    }
     return null;
   }
   return { tokenHash, customerId: Number(row.customer_id), platformRecordId: Number(row.platform_record_id) };
 }
 
+// reads only: a caller without a visitor cookie gets a visitor row when something is stored for it
 export function resolveIdentity(store: Store, header: string | undefined, now: Date): Identity {
   const cookies = parseCookies(header);
-  const setCookies: string[] = [];
-  let visitorId = findVisitor(store, cookies.get(VISITOR_COOKIE));
-  if (visitorId === null) {
-    const token = newToken();
-    visitorId = store.run(
-      "INSERT INTO visitor (token_hash, created) VALUES (?, ?)",
-      hashToken(token),
-      timeText(now),
-    ).lastInsertRowid;
-    setCookies.push(cookie(VISITOR_COOKIE, token, VISITOR_SECONDS));
-  }
   const session = findSession(store, cookies.get(SESSION_COOKIE), now);
   return {
-    visitorId,
+    visitorId: findVisitor(store, cookies.get(VISITOR_COOKIE)),
     customerId: session?.customerId ?? null,
     platformRecordId: session?.platformRecordId ?? null,
     sessionHash: session?.tokenHash ?? null,
-    setCookies,
+    setCookies: [],
   };
+}
+
+// the caller's visitor row, made (with its cookie) when there is none yet
+export function ensureVisitor(store: Store, identity: Identity, now: Date): number {
+  if (identity.visitorId !== null) return identity.visitorId;
+  const token = newToken();
+  identity.visitorId = store.run(
+    "INSERT INTO visitor (token_hash, created) VALUES (?, ?)",
+    hashToken(token),
+    timeText(now),
+  ).lastInsertRowid;
+  identity.setCookies.push(cookie(VISITOR_COOKIE, token, VISITOR_SECONDS));
+  return identity.visitorId;
 }
 
 export function startSession(store: Store, identity: Identity, customerId: number, now: Date): number {

@@ -22,6 +22,34 @@ const TYPES: Record<string, string> = {
 
 const INJECT = '<script src="/shell/inject.js"></script>';
 
+// the policy of the app's documents (scripts/document.ts writes the same into each one), and of the
+// shell's page (its own meta element); as headers they also say who may frame the page: the shell's
+// own origin frames the app, and nobody else frames either
+export const APP_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-src 'none'",
+  "img-src * data: blob:",
+  "media-src *",
+  "connect-src *",
+  "style-src 'self' 'unsafe-inline'",
+  "frame-ancestors 'self'",
+].join("; ");
+export const SHELL_POLICY = "script-src 'self'; object-src 'none'; base-uri 'none'; frame-ancestors 'self'";
+// answers that are no page (data, pictures, texts) run nothing and are framed by nobody else
+export const PLAIN_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src data:; frame-ancestors 'self'";
+
+const escapeAttribute = (value: string) =>
+  value.replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c] ?? c);
+
+// the other servers the shell may talk to, for the shell's page
+export const shellServersMeta = (servers: readonly string[]) =>
+  `<meta name="shell-servers" content="${escapeAttribute(servers.join(" "))}">`;
+
 // the file below root that a URL path names, or null when the path would leave root
 export function resolveInside(root: string, urlPath: string): string | null {
   let decoded: string;
@@ -46,15 +74,15 @@ export function notFoundText(res: http.ServerResponse, urlPath: string, hint = "
 }
 
 // an app document gets the native stand-in script just before its head ends
-export function injectShellScript(html: string): string {
+export function injectShellScript(html: string, head = INJECT): string {
   const at = html.search(/<\/head>/i);
-  return at < 0 ? html : `${html.slice(0, at)}${INJECT}${html.slice(at)}`;
+  return at < 0 ? html : `${html.slice(0, at)}${head}${html.slice(at)}`;
 }
 
 export function serveFile(
   res: http.ServerResponse,
   file: string | null,
-  options: { inject?: boolean } = {},
+  options: { inject?: boolean; head?: string } = {},
 ): boolean {
   if (!file) return false;
   let stat: fs.Stats;
@@ -69,9 +97,12 @@ export function serveFile(
   const headers: Record<string, string> = { "Content-Type": type, "X-Content-Type-Options": "nosniff" };
   if (ext === ".html") {
     headers["Cache-Control"] = "no-store";
-    const html = fs.readFileSync(file, "utf8");
+    headers["Content-Security-Policy"] = options.inject ? APP_POLICY : SHELL_POLICY;
+    let html = fs.readFileSync(file, "utf8");
+    if (options.inject) html = injectShellScript(html);
+    if (options.head) html = injectShellScript(html, options.head);
     res.writeHead(200, headers);
-    res.end(options.inject ? injectShellScript(html) : html);
+    res.end(html);
     return true;
   }
   res.writeHead(200, headers);

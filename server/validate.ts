@@ -107,9 +107,24 @@ function checkNumber(name: string, rule: Rule, raw: unknown): number | string {
   return value;
 }
 
+const LONE_SURROGATE = /\p{Cs}/u;
+// control characters other than tab and line breaks
+const hasControl = (value: string) =>
+  [...value].some((c) => {
+    const point = c.codePointAt(0) ?? 0;
+    return (point < 0x20 && c !== "\t" && c !== "\n" && c !== "\r") || point === 0x7f;
+  });
+
+// true when the text shows something: not only spaces, control, format or unassigned characters
+export function hasVisibleText(value: string): boolean {
+  return /[^\p{White_Space}\p{C}]/u.test(value);
+}
+
 function checkText(name: string, rule: Rule, raw: unknown): string | { error: string } {
   if (typeof raw !== "string" && typeof raw !== "number") return { error: `参数 ${name} 应为文字` };
   const value = String(raw);
+  if (LONE_SURROGATE.test(value)) return { error: `参数 ${name} 含有无效的字符` };
+  if (hasControl(value)) return { error: `参数 ${name} 含有控制字符` };
   const length = [...value].length;
   if (length < (rule.minLength ?? 0)) return { error: `参数 ${name} 不能为空` };
   if (length > (rule.maxLength ?? 200)) return { error: `参数 ${name} 不能超过 ${rule.maxLength} 个字符` };
@@ -138,7 +153,10 @@ function checkOne(name: string, rule: Rule, raw: unknown): Parsed | { error: str
     case "text":
       return checkText(name, rule, raw);
     case "enum":
-      return rule.values?.includes(String(raw)) ? String(raw) : { error: `参数 ${name} 的取值不被支持` };
+      // only a text or a number is compared: an object or a list is never converted
+      return (typeof raw === "string" || typeof raw === "number") && rule.values?.includes(String(raw))
+        ? String(raw)
+        : { error: `参数 ${name} 的取值不被支持` };
     case "ids": {
       const value = checkIds(name, raw);
       return typeof value === "string" ? { error: value } : value;

@@ -1,9 +1,10 @@
 // The native part's own chrome: bottom menu / tab bar, device kind, back key and the app's exit.
 import { byId } from "./dom.ts";
 import { logEntry } from "./log.ts";
-import { callScreen, openDocument, pageView, reloadDocument } from "./pageview.ts";
+import { callScreen, isUnreachable, openDocument, pageView, reloadDocument } from "./pageview.ts";
 import type { DeviceMode } from "./protocol.ts";
 import { FIRST_DOCUMENT, shellState } from "./state.ts";
+import { closeTopOverlay } from "./windows.ts";
 
 export function showMenu(visible: boolean): void {
   byId("tabBar").hidden = !visible;
@@ -17,6 +18,12 @@ function markTab(tab: number): void {
 
 export function tapTab(tab: number): void {
   markTab(tab);
+  // no app document to hand the tap to: the tap tries the server again instead
+  if (isUnreachable()) {
+    logEntry("shell", `tab ${tab}: server not reachable`);
+    byId("retry").click();
+    return;
+  }
   if (shellState.mode === "android") callScreen("control_bottomMenu", tab, null);
   else callScreen("iphone_changePage", tab);
 }
@@ -31,7 +38,16 @@ export function setDevice(mode: DeviceMode): void {
   reloadDocument();
 }
 
+// The exit of a page view opened by `changePage` closes it and shows the one below, with the start-up
+// record it had; only the first page view's exit leaves the app.
 export function exitApp(): void {
+  const below = shellState.below.pop();
+  if (below) {
+    logEntry("shell", "page view closed");
+    shellState.startRecord = below.startRecord;
+    openDocument(below.address);
+    return;
+  }
   pageView().src = "about:blank";
   showMenu(false);
   byId("exited").hidden = false;
@@ -41,6 +57,7 @@ export function exitApp(): void {
 export function restartApp(): void {
   window.sessionStorage.clear();
   shellState.startRecord = {};
+  shellState.below = [];
   markTab(3);
   showMenu(true);
   openDocument(FIRST_DOCUMENT);
@@ -51,7 +68,10 @@ export function watchMenu(): void {
     const button = (event.target as HTMLElement).closest<HTMLButtonElement>("button[data-tab]");
     if (button) tapTab(Number(button.dataset.tab));
   });
-  byId("backKey").addEventListener("click", () => callScreen("click2Return"));
+  // the back key closes an open native screen (player, share sheet, browser window) before anything else
+  byId("backKey").addEventListener("click", () => {
+    if (!closeTopOverlay()) callScreen("click2Return");
+  });
   byId("restart").addEventListener("click", restartApp);
   markTab(3);
 }

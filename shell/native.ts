@@ -95,16 +95,56 @@ function report(entry: ShellReport): void {
   }
 }
 
-// only http(s) addresses ending with "/" are taken, as the app joins paths straight onto them
-function serverAddress(name: string): string | undefined {
-  const value = new URL(window.location.href).searchParams.get(name) ?? "";
-  return /^https?:\/\/[^\s]+\/$/i.test(value) ? value : undefined;
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+// other servers the shell may talk to besides loopback ones: named by the server's SHELL_SERVERS
+// setting, which it writes into the shell's page
+function allowedOrigins(): string[] {
+  const named = document.querySelector<HTMLMetaElement>('meta[name="shell-servers"]')?.content ?? "";
+  return named.split(/\s+/).flatMap((entry) => {
+    try {
+      return entry ? [new URL(entry).origin] : [];
+    } catch {
+      return [];
+    }
+  });
 }
 
+// only http(s) addresses ending with "/" are taken, as the app joins paths straight onto them; the
+// sign-in's password digest goes to the server named, so only loopback or named servers are
+function serverAddress(name: string, notes: string[]): string | undefined {
+  const value = new URL(window.location.href).searchParams.get(name) ?? "";
+  if (!value) return undefined;
+  if (!/^https?:\/\/[^\s]+\/$/i.test(value)) {
+    notes.push(`已忽略地址参数 ${name}=${value}：不是以 / 结尾的 http(s) 地址`);
+    return undefined;
+  }
+  const url = new URL(value);
+  if (!LOOPBACK.test(url.hostname) && !allowedOrigins().includes(url.origin)) {
+    notes.push(`已拒绝服务器 ${url.origin}：只允许本机地址，其他服务器须由服务器的 SHELL_SERVERS 设置列出`);
+    return undefined;
+  }
+  if (url.origin !== window.location.origin)
+    notes.push(`注意：外壳正在与另一服务器通信：${url.origin}（${name}）`);
+  return value;
+}
+
+let addresses: ServerAddresses | undefined;
+
+// worked out once per shell page; the banner says whenever the shell talks to another server
 function serverAddresses(): ServerAddresses {
-  return { basePath: serverAddress("basepath"), imgBase: serverAddress("imgbase") };
+  if (addresses) return addresses;
+  const notes: string[] = [];
+  addresses = { basePath: serverAddress("basepath", notes), imgBase: serverAddress("imgbase", notes) };
+  const banner = byId("serverBanner");
+  banner.textContent = notes.join("；");
+  banner.hidden = notes.length === 0;
+  for (const note of notes) logEntry("shell", note);
+  return addresses;
 }
 
 export function createNative(): ShellNative {
+  // the banner shows from the start, before a document asks
+  serverAddresses();
   return { call, report, deviceMode: () => shellState.mode, serverAddresses };
 }

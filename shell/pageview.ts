@@ -1,7 +1,7 @@
 // The page view: the iframe showing one app document, and the screen functions the shell calls in it.
 import { byId } from "./dom.ts";
 import { formatArgs, formatValue, logEntry } from "./log.ts";
-import { FIRST_DOCUMENT } from "./state.ts";
+import { FIRST_DOCUMENT, shellState } from "./state.ts";
 
 export type PageWindow = Window & Record<string, unknown>;
 
@@ -19,32 +19,64 @@ export function isPageWindow(source: Window): boolean {
 
 export function openDocument(address: string): void {
   byId("exited").hidden = true;
+  byId("unreachable").hidden = true;
+  shellState.address = address;
   pageView().src = address;
   logEntry("shell", `open ${address}`);
 }
 
-export function reloadDocument(): void {
-  let address = FIRST_DOCUMENT;
+// the page view shows no app document of ours: the browser's own error page, as when the server is stopped
+function showUnreachable(): void {
+  byId("unreachableAddress").textContent = shellState.address;
+  byId("unreachable").hidden = false;
+  logEntry("shell", `server not reachable for ${shellState.address}`);
+}
+
+export function isUnreachable(): boolean {
+  return !byId("unreachable").hidden;
+}
+
+// Retry: opens the document again once the server answers; until then the state stays.
+function retry(): void {
+  fetch("/", { cache: "no-store", method: "HEAD" }).then(
+    () => openDocument(shellState.address || FIRST_DOCUMENT),
+    () => logEntry("shell", "server still not reachable"),
+  );
+}
+
+// the document the page view shows now, or the one it was meant to show
+export function currentAddress(): string {
   try {
     const location = frameWindow()?.location;
-    if (location?.pathname.startsWith("/www/")) address = location.pathname + location.search;
+    if (location?.pathname.startsWith("/www/")) return location.pathname + location.search;
   } catch {
-    // a page of another origin: start over from the first document
+    // the browser's error page (the server did not answer): the meant document
   }
-  openDocument(address);
+  return shellState.address || FIRST_DOCUMENT;
+}
+
+export function reloadDocument(): void {
+  openDocument(currentAddress());
 }
 
 // Calls a screen function when the document defines it, as the native part does; says so either way.
 export function callScreen(name: string, ...args: unknown[]): boolean {
   const page = frameWindow();
-  const target = page?.[name];
+  let target: unknown;
+  try {
+    target = page?.[name];
+  } catch {
+    // the browser's error page is of another origin: there is no screen to call
+    logEntry("screen", `${name}(${formatArgs(args)}) not called: the page view shows no app document`);
+    return false;
+  }
   if (typeof target !== "function") {
     logEntry("screen", `${name}(${formatArgs(args)}) is not defined in this document`);
     return false;
   }
   logEntry("screen", `${name}(${formatArgs(args)})`);
   try {
-    const result = target.apply(page, args);
+    const result = (target as (...values: unknown[]) => unknown).apply(page, args);
     if (result !== undefined) logEntry("screen", `${name} returned ${formatValue(result)}`);
   } catch (error) {
     logEntry("screen", `${name} threw ${String(error)}`);
@@ -58,13 +90,19 @@ export function watchPageView(onLoad: (path: string) => void): void {
     // a count of finished loads lets a tester wait for the next document
     loads += 1;
     pageView().dataset.loads = String(loads);
-    let path = "(另一来源的页面)";
+    let path: string | null = null;
     try {
       path = frameWindow()?.location.pathname ?? "";
     } catch {
-      // keep the placeholder
+      // only the browser's error page is of another origin: the shell opens nothing else here
+    }
+    if (path === null) {
+      showUnreachable();
+      onLoad("(服务器无法连接)");
+      return;
     }
     logEntry("shell", `loaded ${path}`);
     onLoad(path);
   });
+  byId("retry").addEventListener("click", retry);
 }

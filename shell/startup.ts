@@ -2,7 +2,7 @@
 import { screenAddress } from "./address.ts";
 import { byId } from "./dom.ts";
 import { logEntry } from "./log.ts";
-import { callScreen, isPageWindow, openDocument } from "./pageview.ts";
+import { callScreen, currentAddress, isPageWindow, openDocument } from "./pageview.ts";
 import { deviceDescription, PLATFORM_RECORD_ID, shellState } from "./state.ts";
 import { toast } from "./windows.ts";
 
@@ -41,6 +41,8 @@ export function changePage(args: unknown[]): void {
     toast("无法打开该页面");
     return;
   }
+  // a new page view over the shown one, which stays below it until this one exits
+  shellState.below.push({ address: currentAddress(), startRecord: shellState.startRecord });
   shellState.startRecord = plainRecord(args[1]);
   openDocument(address);
 }

@@ -1,13 +1,23 @@
 // What the shell keeps between page views.
 import type { DeviceMode } from "./protocol.ts";
 
+// a page view below the one shown, as a native app keeps it: its document and its start-up record
+export interface PageViewEntry {
+  address: string;
+  startRecord: Record<string, unknown>;
+}
+
 export interface ShellState {
   mode: DeviceMode;
   // the record of the latest `changePage`, handed to every later start-up
   startRecord: Record<string, unknown>;
+  // the document the page view is meant to show (also when the server did not answer it)
+  address: string;
+  // the page views below the shown one, opened by `changePage`; empty in the first page view
+  below: PageViewEntry[];
 }
 
-export const shellState: ShellState = { mode: "android", startRecord: {} };
+export const shellState: ShellState = { mode: "android", startRecord: {}, address: "", below: [] };
 
 export const FIRST_DOCUMENT = "/www/index/index.html";
 

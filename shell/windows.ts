@@ -85,6 +85,18 @@ export function showCard(title: string, rows: Row[]): void {
   openOverlay("card", title, detailRows(rows));
 }
 
+// the native screens the back key closes, topmost first
+const CLOSABLE = ["card", "sheet", "browser", "player"];
+
+// closes the topmost open native screen as its own button does; false when none is open
+export function closeTopOverlay(): boolean {
+  const open = CLOSABLE.find((id) => !byId(id).hidden);
+  if (!open) return false;
+  logEntry("shell", `back key closes ${open}`);
+  byId(`${open}Close`).click();
+  return true;
+}
+
 export function watchOverlays(onPlayerClosed: () => void): void {
   byId("playerClose").addEventListener("click", () => {
     onPlayerClosed();

@@ -1,19 +1,35 @@
 // Sign-in, sign-out and visit records.
 import { timeText } from "../clock.ts";
-import { digestMatches } from "../passwords.ts";
-import { ok } from "../result.ts";
+import { digestMatchesAsync } from "../passwords.ts";
+import { CODE, ok, type Row, refuse } from "../result.ts";
 import { int, maybe, oneOf, PROGRAM_TYPES, text } from "../validate.ts";
 import { awardOnce } from "./points.ts";
-import type { ActionTable, Context } from "./types.ts";
+import type { ActionTable, Context, Prepared } from "./types.ts";
 
 const SIGN_IN_SCORE = 5;
 
-function signIn(ctx: Context, username: string, digest: string) {
+// the slow part of a sign-in, before its transaction: the limits, then the hash on a worker thread,
+// done as much for an unknown name as for a known one
+async function checkPassword(ctx: Context, username: string, digest: string): Promise<Prepared> {
+  const held = ctx.guard.signInRefusal(username, ctx.identity.visitorId, ctx.address);
+  if (held) {
+    await new Promise((resolve) => setTimeout(resolve, ctx.guard.limits.refusalDelayMs));
+    return { refusal: refuse(CODE.tooMany, held) };
+  }
   const row = ctx.store.get(
     "SELECT id, username, customer_name, sex, grade_name, salt, hash FROM customer WHERE username = ?",
     username,
   );
-  if (!row?.salt || !row.hash || !digestMatches(digest, String(row.salt), String(row.hash))) {
+  const salt = row?.salt ? String(row.salt) : null;
+  const hash = row?.hash ? String(row.hash) : null;
+  const matched = await ctx.guard.hash(() => digestMatchesAsync(digest, salt, hash));
+  if (matched === null) return { refusal: refuse(CODE.tooMany, "登录的人太多，请稍后再试") };
+  if (!matched) ctx.guard.signInFailed(username);
+  return { value: matched ? row : undefined };
+}
+
+function signIn(ctx: Context, row: Row | undefined) {
+  if (!row) {
     // the client reads a success without a customer id as "wrong name or password" and turns auto sign-in off
     return ok([], { message: "用户名或密码错误" });
   }
@@ -33,24 +49,19 @@ function signIn(ctx: Context, username: string, digest: string) {
   ]);
 }
 
-// the visit's own record id, when the client sends one that is a number
-const recordIdOf = (value: string | undefined) => (value && /^\d{1,15}$/.test(value) ? Number(value) : null);
-
-function addVisit(
-  ctx: Context,
-  row: { type: string; value: number; channel?: string; column?: string; record?: string },
-) {
+function addVisit(ctx: Context, row: { type: string; value: number; channel?: string; column?: string }) {
   const when = timeText(ctx.now);
   ctx.store.run(
     `INSERT INTO customer_visit (customer_id, visitor_id, visit_type, visit_value, channel_id, tv_column_id,
       platform_record_id, created, last_visit) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ctx.identity.customerId,
-    ctx.identity.visitorId,
+    ctx.identity.customerId === null ? ctx.visitor() : ctx.identity.visitorId,
     row.type,
     row.value,
     row.channel ?? null,
     row.column ?? null,
-    recordIdOf(row.record) ?? ctx.identity.platformRecordId,
+    // the sign-in record of the caller's own session; a platformRecordId sent with the visit is not taken
+    ctx.identity.platformRecordId,
     when,
     when,
   );
@@ -63,7 +74,7 @@ function updateLastVisit(ctx: Context, type: string, value: number) {
     type,
     value,
     ctx.identity.customerId ?? 0,
-    ctx.identity.visitorId,
+    ctx.identity.visitorId ?? 0,
   );
   if (last)
     ctx.store.run("UPDATE customer_visit SET last_visit = ? WHERE id = ?", timeText(ctx.now), last.id);
@@ -80,7 +91,8 @@ export const accountActions: ActionTable = {
       username: text(50, { required: true, minLength: 1 }),
       md5KeyPassword: text(32, { required: true, pattern: /^[0-9a-fA-F]{32}$/ }),
     },
-    run: (ctx, p) => signIn(ctx, p.str("username") ?? "", p.str("md5KeyPassword") ?? ""),
+    prepare: (ctx, p) => checkPassword(ctx, p.str("username") ?? "", p.str("md5KeyPassword") ?? ""),
+    run: (ctx, _p, row) => signIn(ctx, row as Row | undefined),
   },
   Customer_logout: {
     params: {},
@@ -90,11 +102,13 @@ export const accountActions: ActionTable = {
     },
   },
   CustomerVisit_add: {
+    stores: true,
     params: {
       visitType: oneOf(PROGRAM_TYPES),
       visitValue: { ...visitValue, required: true },
       channelId: visitContext,
       tvColumnId: visitContext,
+      // still accepted, as the app sends it, but the record comes from the session
       platformRecordId: maybe(text(20)),
     },
     run: (ctx, p) => {
@@ -103,12 +117,12 @@ export const accountActions: ActionTable = {
         value: p.num("visitValue") ?? 0,
         channel: p.str("channelId"),
         column: p.str("tvColumnId"),
-        record: p.str("platformRecordId"),
       });
       return ok();
     },
   },
   CustomerVisit_updateLastVisit: {
+    stores: true,
     params: { programId: { ...visitValue, required: true }, contentType: oneOf(PROGRAM_TYPES) },
     run: (ctx, p) => {
       updateLastVisit(ctx, p.str("contentType") ?? "", p.num("programId") ?? 0);

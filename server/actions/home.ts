@@ -1,8 +1,8 @@
 // Notices, adverts with their clicks, and points for an item opened from a prompt.
 import { timeText } from "../clock.ts";
-import { notFound, ok, type Row } from "../result.ts";
-import { id, int, paging, text } from "../validate.ts";
-import { orderBy, page, withOrigin } from "./common.ts";
+import { notFound, ok, type Result, type Row, storageRefusal } from "../result.ts";
+import { id, int, maybe, oneOf, paging, text } from "../validate.ts";
+import { itemExists, orderBy, page, withOrigin } from "./common.ts";
 import { awardOnce, totalScore } from "./points.ts";
 import type { ActionTable, Context } from "./types.ts";
 
@@ -27,11 +27,33 @@ function adverts(ctx: Context, column: "group_code" | "position", position: stri
   return ok(rows.map((row) => ({ ...row, adveUrl: withOrigin(ctx, row.adveUrl), carouselAdv: carousel })));
 }
 
-function integralOrder(ctx: Context, programId: number) {
+// the kinds a native prompt opens (prompt2Details); a subject is an item of its own table
+const PROMPT_KINDS = ["liveVideo", "liveAudio", "video", "audio", "microblog", "book", "subject"];
+const promptedItemExists = (ctx: Context, kind: string, programId: number) =>
+  kind === "subject"
+    ? ctx.store.get("SELECT id FROM subject WHERE id = ?", programId) !== undefined
+    : itemExists(ctx, kind, programId);
+
+// credited only for an existing item: of the kind named when the prompt's kind is sent, otherwise of
+// any kind a prompt opens; once per item, user and day
+function integralOrder(ctx: Context, programId: number, kind: string | undefined) {
+  const kinds = kind ? [kind] : PROMPT_KINDS;
+  if (!kinds.some((k) => promptedItemExists(ctx, k, programId))) return notFound("节目");
   const customerId = ctx.identity.customerId ?? 0;
   const score = awardOnce(ctx, customerId, "prompt", PROMPT_SCORE, programId);
   if (score === 0) return ok([], { message: "今天已经领取过该节目的积分" });
   return ok([{ score }], { message: `恭喜您获得${score}积分，当前积分${totalScore(ctx, customerId)}` });
+}
+
+// the visitor number is a stored row: on a full disk (or for an address that made too many) the
+// notices are answered without it
+function visitorNumber(ctx: Context): number | null {
+  try {
+    return ctx.visitor();
+  } catch (error) {
+    if (storageRefusal(error)) return null;
+    throw error;
+  }
 }
 
 export const homeActions: ActionTable = {
@@ -45,7 +67,9 @@ export const homeActions: ActionTable = {
         args: [],
         order: orderBy(p, { beginTime: "begin_time", createTime: "create_time" }, "id"),
       });
-      return { ...ok(rows, { totalCount: total }), virtualId: String(ctx.identity.visitorId) };
+      const result: Result = ok(rows, { totalCount: total });
+      const visitorId = visitorNumber(ctx);
+      return visitorId === null ? result : { ...result, virtualId: String(visitorId) };
     },
   },
   Announcement_view: {
@@ -67,10 +91,12 @@ export const homeActions: ActionTable = {
     run: (ctx, p) => adverts(ctx, "position", p.str("positions") ?? ""),
   },
   Advertisement_addsClick: {
+    stores: true,
     params: {
       position: text(40, { required: true, pattern: POSITION }),
       advertisementId: id(),
-      count: int(1, 100, 1),
+      // the app sends one click at a time
+      count: int(1, 10, 1),
     },
     run: (ctx, p) => {
       const advertId = p.num("advertisementId") ?? 0;
@@ -80,7 +106,7 @@ export const homeActions: ActionTable = {
         advertId,
         p.str("position") ?? "",
         ctx.identity.customerId,
-        ctx.identity.visitorId,
+        ctx.identity.customerId === null ? ctx.visitor() : ctx.identity.visitorId,
         p.num("count") ?? 1,
         timeText(ctx.now),
       );
@@ -89,7 +115,7 @@ export const homeActions: ActionTable = {
   },
   Integral_order: {
     auth: true,
-    params: { programId: id() },
-    run: (ctx, p) => integralOrder(ctx, p.num("programId") ?? 0),
+    params: { programId: id(), programType: maybe(oneOf(PROMPT_KINDS)) },
+    run: (ctx, p) => integralOrder(ctx, p.num("programId") ?? 0, p.str("programType")),
   },
 };

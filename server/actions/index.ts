@@ -1,6 +1,6 @@
 // The table of every server action, and the one entry that checks and runs an action of a batch.
-import { CODE, notSignedIn, refuse, type Result } from "../result.ts";
-import { validate } from "../validate.ts";
+import { CODE, notSignedIn, refuse, type Result, storageRefusal } from "../result.ts";
+import { type Params, validate } from "../validate.ts";
 import { accountActions } from "./account.ts";
 import { audioActions } from "./audio.ts";
 import { catalogueActions } from "./catalogue.ts";
@@ -33,25 +33,48 @@ export const ACTIONS: Readonly<Record<string, Action>> = Object.freeze({
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
+// an action record is flat; anything nested deeper than this is refused before a value is converted
+const MAX_DEPTH = 4;
+
+// walks with a list of its own, so a value nested 10,000 deep cannot overflow the stack
+function nestedTooDeep(value: unknown): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop() as [unknown, number];
+    if (typeof item !== "object" || item === null) continue;
+    if (depth > MAX_DEPTH) return true;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
 // the user comes from the session cookie; a customerId parameter may only repeat it
 function checkCustomer(ctx: Context, raw: Record<string, unknown>): Result | null {
   const given = raw.customerId;
   if (given === undefined || given === null || given === "") return null;
+  if (typeof given !== "string" && typeof given !== "number")
+    return refuse(CODE.badParam, "参数 customerId 应为用户编号");
   if (ctx.identity.customerId === null) return notSignedIn();
   if (String(given) !== String(ctx.identity.customerId))
     return refuse(CODE.wrongUser, "用户身份不符，请重新登录");
   return null;
 }
 
-export function runAction(
-  ctx: Context,
-  raw: unknown,
-  onError: (cls: string, error: unknown) => void,
-): Result {
-  if (!isRecord(raw)) return refuse(CODE.badParam, "请求格式不正确");
+export interface CheckedAction {
+  cls: string;
+  action: Action;
+  params: Params;
+}
+
+// the action of a batch element with its checked parameters, or the refusal that answers it
+export function checkAction(ctx: Context, raw: unknown): CheckedAction | Result {
+  if (!isRecord(raw) || nestedTooDeep(raw)) return refuse(CODE.badParam, "请求格式不正确");
   const cls = raw.cls;
   if (typeof cls !== "string" || !Object.hasOwn(ACTIONS, cls)) {
-    return refuse(CODE.unknownAction, `不支持的操作：${String(cls).slice(0, 60)}`);
+    let named = "";
+    if (typeof cls === "string") named = cls.slice(0, 60);
+    else if (typeof cls === "number") named = String(cls);
+    return refuse(CODE.unknownAction, named ? `不支持的操作：${named}` : "请求缺少操作名 cls");
   }
   const action = ACTIONS[cls];
   const wrongUser = checkCustomer(ctx, raw);
@@ -59,10 +82,25 @@ export function runAction(
   if (action.auth && ctx.identity.customerId === null) return notSignedIn();
   const params = validate(action.params, raw);
   if (typeof params === "string") return refuse(CODE.badParam, params);
+  return { cls, action, params };
+}
+
+export const isRefusal = (checked: CheckedAction | Result): checked is Result => "code" in checked;
+
+// checks and runs one action at once (no preparation); any fault answers a refusal
+export function runAction(
+  ctx: Context,
+  raw: unknown,
+  onError: (cls: string, error: unknown) => void,
+): Result {
+  const checked = checkAction(ctx, raw);
+  if (isRefusal(checked)) return checked;
   try {
-    return action.run(ctx, params);
+    return checked.action.run(ctx, checked.params);
   } catch (error) {
-    onError(cls, error);
+    const storage = storageRefusal(error);
+    if (storage) return storage;
+    onError(checked.cls, error);
     return refuse(CODE.failed, "服务器繁忙，请稍后再试");
   }
 }

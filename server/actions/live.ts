@@ -1,9 +1,10 @@
 // Live TV and radio channels: lists by class, recommendations and the channel view.
-import { notFound, ok, type Row } from "../result.ts";
+import { notFound, ok, type Result, type Row } from "../result.ts";
 import { id, maybe, oneOf, paging } from "../validate.ts";
-import { favouriteArgs, favouriteColumn, orderBy, pageResult, rtspUrl, streamUrl } from "./common.ts";
+import type { Store } from "../db.ts";
+import { favouriteColumn, orderBy, page, rtspUrl, streamUrl } from "./common.ts";
 import { nowAndNext } from "./schedule.ts";
-import type { ActionTable, Context } from "./types.ts";
+import { type ActionTable, type Context, userOf } from "./types.ts";
 import type { Params } from "../validate.ts";
 
 const CHANNEL_FIELDS = `l.id AS liveVideoId, l.name AS programName, l.name AS realName, l.flag_img AS flagImg,
@@ -18,23 +19,97 @@ function shapeChannel(ctx: Context, type: string) {
   });
 }
 
-function channelList(ctx: Context, p: Params, type: string) {
+// The channels and their recommendations change only with the seed, so a list page's rows (without
+// the caller's favourites) are read once per store; the caller's favourites are one indexed query.
+const pagesByStore = new WeakMap<Store, Map<string, { rows: Row[]; total: number }>>();
+const PAGES_KEPT = 500;
+
+function channelPage(ctx: Context, p: Params, type: string) {
   const recommended = p.str("programType") === "recommend";
   const classId = p.num("liveVideoType") ?? null;
-  return pageResult(
-    ctx,
-    p,
-    {
-      select: `${CHANNEL_FIELDS}, ${favouriteColumn("l")}`,
-      selectArgs: favouriteArgs(ctx, type),
+  const key = [
+    type,
+    recommended,
+    classId,
+    p.str("sort"),
+    p.str("dir"),
+    p.num("step"),
+    p.num("beginNum"),
+  ].join("|");
+  let pages = pagesByStore.get(ctx.store);
+  if (!pages) {
+    pages = new Map();
+    pagesByStore.set(ctx.store, pages);
+  }
+  let kept = pages.get(key);
+  if (!kept) {
+    kept = page(ctx, p, {
+      select: CHANNEL_FIELDS,
       from: recommended
         ? "live_channel l JOIN recommendation r ON r.item_id = l.id AND r.type = l.type"
         : "live_channel l",
       where: "l.type = ? AND (? IS NULL OR l.class_id = ?)",
       args: [type, classId, classId],
       order: orderBy(p, { orders: recommended ? "r.orders" : "l.orders" }, "l.id"),
-    },
-    shapeChannel(ctx, type),
+    });
+    if (pages.size >= PAGES_KEPT) pages.clear();
+    pages.set(key, kept);
+  }
+  return kept;
+}
+
+// the user's favourite record per channel; none for a visitor
+function favouritesOf(ctx: Context, type: string): Map<number, number> {
+  const customerId = userOf(ctx);
+  if (customerId === null) return new Map();
+  const rows = ctx.store.all(
+    "SELECT id, program_id FROM collection WHERE customer_id = ? AND program_type = ?",
+    customerId,
+    type,
+  );
+  return new Map(rows.map((row) => [Number(row.program_id), Number(row.id)]));
+}
+
+// A visitor's answer depends only on the page asked for and the minute (programmes start on whole
+// minutes): it is kept for that minute.
+const visitorAnswers = new WeakMap<Store, Map<string, Result>>();
+
+function channelList(ctx: Context, p: Params, type: string): Result {
+  if (userOf(ctx) !== null) return shapedList(ctx, p, type);
+  const key = [
+    type,
+    p.str("programType"),
+    p.num("liveVideoType"),
+    p.str("sort"),
+    p.str("dir"),
+    p.num("step"),
+    p.num("beginNum"),
+    Math.floor(ctx.now.getTime() / 60_000),
+  ].join("|");
+  let answers = visitorAnswers.get(ctx.store);
+  if (!answers) {
+    answers = new Map();
+    visitorAnswers.set(ctx.store, answers);
+  }
+  let answer = answers.get(key);
+  if (!answer) {
+    answer = shapedList(ctx, p, type);
+    if (answers.size >= PAGES_KEPT) answers.clear();
+    answers.set(key, answer);
+  }
+  // a copy of the kept answer's outer record: the batch writes nothing into it, but no caller shares it
+  return { ...answer };
+}
+
+function shapedList(ctx: Context, p: Params, type: string): Result {
+  const { rows, total } = channelPage(ctx, p, type);
+  const favourites = favouritesOf(ctx, type);
+  const shape = shapeChannel(ctx, type);
+  return ok(
+    rows.map((row) =>
+      shape({ ...row, customerCollectionId: String(favourites.get(Number(row.liveVideoId)) ?? -1) }),
+    ),
+    { totalCount: total },
   );
 }
 
@@ -60,8 +135,13 @@ const listParams = (type: string) => ({
 });
 
 export const liveActions: ActionTable = {
-  LiveVideo_list: { params: listParams("liveVideo"), run: (ctx, p) => channelList(ctx, p, "liveVideo") },
+  LiveVideo_list: {
+    readOnly: true,
+    params: listParams("liveVideo"),
+    run: (ctx, p) => channelList(ctx, p, "liveVideo"),
+  },
   LiveVideo_liveAudioList: {
+    readOnly: true,
     params: listParams("liveAudio"),
     run: (ctx, p) => channelList(ctx, p, "liveAudio"),
   },

@@ -55,12 +55,16 @@ export const personalActions: ActionTable = {
       return ok([], { message: "已清空" });
     },
   },
+  // A user's card shows only what already shows publicly: the name, sex and grade every review of the
+  // user carries. So it answers the caller's own card and the card of a reviewer, nobody else's.
   Customer_view: {
     params: { taCustomerId: id() },
     run: (ctx, p) => {
       const row = ctx.store.get(
-        "SELECT id AS customerId, customer_name AS name, sex, grade_name AS grade FROM customer WHERE id = ?",
+        `SELECT c.id AS customerId, c.customer_name AS name, c.sex, c.grade_name AS grade FROM customer c
+          WHERE c.id = ? AND (c.id = ? OR EXISTS (SELECT 1 FROM review r WHERE r.customer_id = c.id))`,
         p.num("taCustomerId") ?? 0,
+        userOf(ctx) ?? 0,
       );
       return ok(row ? [row] : []);
     },

@@ -1,5 +1,6 @@
 // Daily programme schedules worked out from the server clock, and reminders booked on them.
 import { addDays, dayText, minuteText, startOfDay, timeText } from "../clock.ts";
+import type { Store } from "../db.ts";
 import { CODE, notFound, ok, refuse } from "../result.ts";
 import { id, idList, oneOf } from "../validate.ts";
 import { deleteOwn } from "./services.ts";
@@ -19,26 +20,46 @@ export interface Slot {
 
 const dayNumber = (day: Date) => Number(dayText(day).replaceAll("-", ""));
 
+interface Template {
+  id: number;
+  minute: number;
+  name: string;
+}
+
+// A channel's daily programmes, read once per store: the seed writes them and no action changes them.
+const templatesByStore = new WeakMap<Store, Map<number, Template[]>>();
+
+function templatesOf(ctx: Context, channelId: number): Template[] {
+  let byChannel = templatesByStore.get(ctx.store);
+  if (!byChannel) {
+    byChannel = new Map();
+    templatesByStore.set(ctx.store, byChannel);
+  }
+  let templates = byChannel.get(channelId);
+  if (!templates) {
+    templates = ctx.store
+      .all(
+        "SELECT id, start_minute, name FROM broadcast_slot WHERE channel_id = ? ORDER BY start_minute",
+        channelId,
+      )
+      .map((t) => ({ id: Number(t.id), minute: Number(t.start_minute), name: String(t.name) }));
+    byChannel.set(channelId, templates);
+  }
+  return templates;
+}
+
 // a slot id carries its day, so a booking for today's programme does not show on tomorrow's
 export function channelSlots(ctx: Context, channelId: number): Slot[] {
-  const templates = ctx.store.all(
-    "SELECT id, start_minute, name FROM broadcast_slot WHERE channel_id = ? ORDER BY start_minute",
-    channelId,
-  );
+  const templates = templatesOf(ctx, channelId);
   const slots: Slot[] = [];
   for (const offset of [0, 1]) {
     const day = addDays(startOfDay(ctx.now), offset);
+    const dayId = dayNumber(day) * SLOT_FACTOR;
     for (const t of templates) {
-      const minute = Number(t.start_minute);
-      if (offset === 1 && minute >= TOMORROW_UNTIL) break;
+      if (offset === 1 && t.minute >= TOMORROW_UNTIL) break;
       const start = new Date(day.getTime());
-      start.setMinutes(minute);
-      slots.push({
-        programId: dayNumber(day) * SLOT_FACTOR + Number(t.id),
-        templateId: Number(t.id),
-        start,
-        name: String(t.name),
-      });
+      start.setMinutes(t.minute);
+      slots.push({ programId: dayId + t.id, templateId: t.id, start, name: t.name });
     }
   }
   return slots;
@@ -52,11 +73,36 @@ export function onAirIndex(slots: Slot[], now: Date): number {
   return index;
 }
 
-export function nowAndNext(ctx: Context, channelId: number, hasSchedule: boolean) {
+interface NowNext {
+  nowBroadcast: string;
+  nextBroadcast: string;
+}
+
+// now/next change only when a programme starts: kept per channel until the next start after now
+const nowNextByStore = new WeakMap<Store, Map<number, NowNext & { from: number; until: number }>>();
+
+export function nowAndNext(ctx: Context, channelId: number, hasSchedule: boolean): NowNext {
   if (!hasSchedule) return { nowBroadcast: "", nextBroadcast: "" };
+  let byChannel = nowNextByStore.get(ctx.store);
+  if (!byChannel) {
+    byChannel = new Map();
+    nowNextByStore.set(ctx.store, byChannel);
+  }
+  const at = ctx.now.getTime();
+  const kept = byChannel.get(channelId);
+  if (kept && kept.from <= at && at < kept.until)
+    return { nowBroadcast: kept.nowBroadcast, nextBroadcast: kept.nextBroadcast };
   const slots = channelSlots(ctx, channelId);
-  const at = onAirIndex(slots, ctx.now);
-  return { nowBroadcast: slots[at]?.name ?? "", nextBroadcast: slots[at + 1]?.name ?? "" };
+  const index = onAirIndex(slots, ctx.now);
+  const found = { nowBroadcast: slots[index]?.name ?? "", nextBroadcast: slots[index + 1]?.name ?? "" };
+  // valid from the on-air programme's start (or today's start) until the next one starts (or tomorrow)
+  const from = slots[index]?.start.getTime() ?? startOfDay(ctx.now).getTime();
+  const until = Math.min(
+    slots[index + 1]?.start.getTime() ?? Infinity,
+    addDays(startOfDay(ctx.now), 1).getTime(),
+  );
+  byChannel.set(channelId, { ...found, from, until });
+  return found;
 }
 
 function tipsOf(ctx: Context, programType: string): Map<number, number> {

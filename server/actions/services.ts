@@ -1,7 +1,7 @@
 // Home applications, the web-site directory, games and apps, and feedback.
 import { timeText } from "../clock.ts";
 import { CODE, notFound, ok, refuse } from "../result.ts";
-import { id, idList, int, oneOf, paging, text } from "../validate.ts";
+import { hasVisibleText, id, idList, int, oneOf, paging, text } from "../validate.ts";
 import { orderBy, pageResult, placeholders } from "./common.ts";
 import { awardOnce } from "./points.ts";
 import type { ActionTable, Context } from "./types.ts";
@@ -35,7 +35,9 @@ export function deleteOwn(ctx: Context, table: string, ids: number[], what: stri
 }
 
 function addFeedback(ctx: Context, fields: Record<string, string>) {
-  if (fields.content.trim() === "") return refuse(CODE.badParam, "请输入反馈内容");
+  if (!hasVisibleText(fields.content)) return refuse(CODE.badParam, "请输入反馈内容");
+  // an anonymous feedback is kept with the caller's visitor, so the limits can count it
+  if (ctx.identity.customerId === null) ctx.visitor();
   ctx.store.run(
     "INSERT INTO feedback (customer_id, type, content, phone, email, device_desc, created) VALUES (?, ?, ?, ?, ?, ?, ?)",
     ctx.identity.customerId,
@@ -102,6 +104,7 @@ export const serviceActions: ActionTable = {
       }),
   },
   App_addDownload02: {
+    stores: true,
     params: { appId: id() },
     run: (ctx, p) => {
       const appId = p.num("appId") ?? 0;
@@ -110,13 +113,14 @@ export const serviceActions: ActionTable = {
         "INSERT INTO app_download (app_id, customer_id, visitor_id, created) VALUES (?, ?, ?, ?)",
         appId,
         ctx.identity.customerId,
-        ctx.identity.visitorId,
+        ctx.identity.customerId === null ? ctx.visitor() : ctx.identity.visitorId,
         timeText(ctx.now),
       );
       return ok();
     },
   },
   Feedback_add: {
+    stores: true,
     params: {
       type: oneOf(["Feedback"], "Feedback"),
       content: text(1000, { required: true, minLength: 1 }),

@@ -1,7 +1,7 @@
 // Favourites, reviews and Weibo bindings of the signed-in user.
 import { timeText, minuteText } from "../clock.ts";
 import { CODE, notFound, ok, refuse } from "../result.ts";
-import { id, idList, oneOf, PROGRAM_TYPES, paging, text, type Params } from "../validate.ts";
+import { hasVisibleText, id, idList, oneOf, PROGRAM_TYPES, paging, text, type Params } from "../validate.ts";
 import { itemExists, orderBy, pageResult } from "./common.ts";
 import { deleteOwn } from "./services.ts";
 import type { ActionTable, Context } from "./types.ts";
@@ -30,7 +30,7 @@ function addFavourite(ctx: Context, programType: string, programId: number) {
 
 function addReview(ctx: Context, p: Params) {
   const content = p.str("content") ?? "";
-  if (content.trim() === "") return refuse(CODE.badParam, "请输入点评内容");
+  if (!hasVisibleText(content)) return refuse(CODE.badParam, "请输入点评内容");
   const programType = p.str("programType") ?? "";
   const programId = p.num("programId") ?? 0;
   if (!itemExists(ctx, programType, programId)) return notFound("节目");

@@ -1,0 +1,121 @@
+// The shell as a user meets it when things go wrong: the exit of a second page view, the back key over
+// a native screen, a stopped server, and an address that names another server.
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type RunningServer, startServer } from "../server/server.ts";
+import { repoRoot, type ShellApp, startApp } from "./harness.ts";
+
+let app: ShellApp;
+const errors: string[] = [];
+const pathOf = () => new URL(app.frame().url()).pathname;
+
+beforeAll(async () => {
+  app = await startApp();
+  app.page.on("pageerror", (error) => errors.push(String(error)));
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+describe("page views", () => {
+  it("closes a page view opened by changePage on exit and shows the one below; the first one's exit leaves", async () => {
+    await app.nextDocument(() =>
+      app.frame().evaluate(() => window.kuvo?.changePage("more/home", { reviewProgramId: "9" })),
+    );
+    await app.nextDocument(() => app.frame().evaluate(() => window.kuvo?.changePage("search/search", {})));
+    expect(pathOf()).toBe("/www/search/search.html");
+    await app.nextDocument(() => app.frame().evaluate(() => window.htmlCallBackExit?.exit()));
+    expect(pathOf()).toBe("/www/more/home.html");
+    // the page view below starts again with the record it was opened with
+    await app.waitForLog('"reviewProgramId":"9"}, {})');
+    await app.nextDocument(() => app.frame().evaluate(() => window.htmlCallBackExit?.exit()));
+    expect(pathOf()).toBe("/www/index/index.html");
+    expect(await app.page.isVisible("#exited")).toBe(false);
+    await app.frame().evaluate(() => window.htmlCallBackExit?.exit());
+    await app.page.waitForSelector("#exited", { state: "visible" });
+    await app.nextDocument(() => app.page.click("#restart"));
+  });
+});
+
+describe("the back key", () => {
+  it.each([
+    ["player", () => window.kuvo?.playMedia("", "liveVideo", "1", "新闻", "-1", "", "")],
+    ["sheet", () => window.kuvo?.popWeibo("select", "", "", "liveVideo", "1", "新闻")],
+    ["browser", () => window.kuvo?.popURL("/market/index.html", false)],
+  ])("closes the open %s first, and only then goes back in the app", async (id, open) => {
+    await app.frame().evaluate(open);
+    await app.page.waitForSelector(`#${id}`, { state: "visible" });
+    const before = (await app.log()).filter((line) => line.includes("click2Return()")).length;
+    await app.back();
+    await app.page.waitForSelector(`#${id}`, { state: "hidden" });
+    expect((await app.log()).filter((line) => line.includes("click2Return()")).length).toBe(before);
+    expect(pathOf()).toBe("/www/index/index.html");
+  });
+});
+
+describe("an address naming another server", () => {
+  const open = async (query: string) => {
+    const base = new URL(app.frame().url()).origin;
+    // a new shell page: its count of loads starts again
+    await app.page.goto(`${base}/?${query}`);
+    await app.page.waitForFunction(() => {
+      const view = document.querySelector<HTMLIFrameElement>("#pageView");
+      return (
+        Number(view?.dataset.loads ?? 0) > 0 && view?.contentWindow?.location.pathname.startsWith("/www/")
+      );
+    });
+    return base;
+  };
+
+  it("refuses a server that is not loopback and says so", async () => {
+    const base = await open("basepath=https://collector.example/");
+    expect(await app.frame().evaluate(() => window.kuvo?.BASEPATH)).toBe(`${base}/`);
+    expect(await app.page.textContent("#serverBanner")).toContain("已拒绝服务器 https://collector.example");
+  });
+
+  it("shows a plain banner while the shell talks to another loopback server", async () => {
+    await open("basepath=http://localhost:9/");
+    expect(await app.frame().evaluate(() => window.kuvo?.BASEPATH)).toBe("http://localhost:9/");
+    expect(await app.page.isVisible("#serverBanner")).toBe(true);
+    expect(await app.page.textContent("#serverBanner")).toContain("另一服务器通信：http://localhost:9");
+  });
+
+  it("shows no banner for the shell's own server", async () => {
+    await open("");
+    expect(await app.page.isVisible("#serverBanner")).toBe(false);
+  });
+});
+
+describe("a stopped server", () => {
+  let again: RunningServer | undefined;
+  afterAll(async () => {
+    await again?.close();
+  });
+
+  it("shows the shell's own state with a retry, keeps the tab bar working, and recovers", async () => {
+    const port = Number(new URL(app.server.url).port);
+    await app.stopServer();
+    await app.page.click("#reload");
+    await app.page.waitForSelector("#unreachable", { state: "visible" });
+    expect(await app.page.textContent("#unreachable")).toContain("服务器无法连接");
+    await app.tapTab(5);
+    await app.tapTab(1);
+    await app.waitForLog("tab 1: server not reachable");
+    expect(await app.page.getAttribute('#tabBar button[data-tab="1"]', "class")).toContain("active");
+    await app.page.click("#retry");
+    await app.waitForLog("server still not reachable");
+    expect(await app.page.isVisible("#unreachable")).toBe(true);
+    again = await startServer({
+      port,
+      dataDir: mkdtempSync(join(tmpdir(), "shell-e2e-again-")),
+      distDir: process.env.DIST_DIR || join(repoRoot, "dist"),
+    });
+    await app.nextDocument(() => app.page.click("#retry"));
+    expect(await app.page.isVisible("#unreachable")).toBe(false);
+    expect(pathOf()).toBe("/www/index/index.html");
+    expect(errors).toEqual([]);
+  });
+});
