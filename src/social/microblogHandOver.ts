@@ -1,0 +1,14 @@
+// The hand-over into the microblog details screen. Its start reads the persistent keys that the
+// native part's start-up values also fill, so every hand-over inside the app writes them as well as
+// the session keys; whichever came last is the entry shown.
+import { persistent, session } from "../platform/stores.ts";
+
+export const MICROBLOG_DETAILS = "../microblog/microblog_Details.html";
+
+export function handOverMicroblog(microblogId: string, createTime: string, name?: string): void {
+  session.set("microblogId", microblogId);
+  session.set("microblogCreateTime", createTime);
+  if (name !== undefined) session.set("microblogName", name);
+  persistent.set("microblogId", microblogId);
+  persistent.set("microblogCreateTime", createTime);
+}
