@@ -1,4 +1,5 @@
 // Every subsystem's registration, in the order their names depend on each other.
+import { registerBookReader } from "./demand/registerBookReader.ts";
 import { registerFrame } from "./frame/register.ts";
 import { registerLists } from "./frame/registerLists.ts";
 import { registerNavigation } from "./frame/registerNavigation.ts";
@@ -15,4 +16,5 @@ export async function registerSubsystems(): Promise<void> {
   registerHome();
   registerLive();
   registerSocial();
+  registerBookReader();
 }

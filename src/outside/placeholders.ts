@@ -62,13 +62,6 @@ export const outsidePlaceholderScreens = [
     markup: withTitle(KEYS_MARKUP, "阅读"),
   }),
   defineScreen({
-    path: "book/bookContent",
-    pageId: "bookContent",
-    title: "图书",
-    markup: withTitle(KEYS_MARKUP, "图书"),
-    start: (page) => showKeys(page, ["bookId", "bookFenlei", "programId"]),
-  }),
-  defineScreen({
     path: "error/netError",
     pageId: "netError",
     title: "网络错误",
