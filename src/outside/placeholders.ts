@@ -26,12 +26,6 @@ function showKeys(page: PageHandle, keys: string[]): void {
 // Tab screens of the system that are not built yet
 export const placeholderTabScreens = [
   defineScreen({ path: "index/index", pageId: "indexPage", title: "首页", markup: markup("首页", "") }),
-  defineScreen({
-    path: "recommend/recommend",
-    pageId: "recommendPage",
-    title: "推荐",
-    markup: markup("推荐", ""),
-  }),
   defineScreen({ path: "more/home", pageId: "more_home", title: "更多", markup: markup("更多", "") }),
 ];
 

@@ -4,12 +4,11 @@ import { checkLoadMore, hideLoadMore, list_generateList } from "../frame/lists.t
 import { common_channelList } from "../frame/menus.ts";
 import { type ActionResult, constants, requestLatest, type ResultRecord } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
-import { common_htmlFlagFilter } from "../frame/text.ts";
 import { initTntAd } from "../home/adverts.ts";
 import { el, reset } from "../platform/dom.ts";
 import { changePage, goBack, region } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
-import { handOverMicroblog, MICROBLOG_DETAILS } from "./microblogHandOver.ts";
+import { handOverMicroblog, MICROBLOG_DETAILS, microblogExcerpt } from "./microblogHandOver.ts";
 import markup from "./microblog_List.html?raw";
 
 export const microblogListScreen = defineScreen({
@@ -22,7 +21,6 @@ export const microblogListScreen = defineScreen({
 });
 
 export const SECTION_TITLE = "Orvane";
-export const EXCERPT_LENGTH = 40;
 
 export const microblogList_params = {
   cls: "Microblogging_list",
@@ -60,11 +58,6 @@ export function microblogList_selectChanndl(id: string, name: string): void {
   requestLatest(microblogList_params, microblogList_callBackList);
   const title = region("microblogList_title");
   if (title) title.textContent = name || SECTION_TITLE;
-}
-
-/** The visible text of an entry's content, run together and cut to the excerpt length. */
-export function microblogExcerpt(content: unknown): string {
-  return Array.from(common_htmlFlagFilter(content)).slice(0, EXCERPT_LENGTH).join("");
 }
 
 export function microblogList_callBackList(result: ActionResult): void {
