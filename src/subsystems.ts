@@ -1,5 +1,6 @@
 // Every subsystem's registration, in the order their names depend on each other.
 import { registerBookReader } from "./demand/registerBookReader.ts";
+import { registerRadioMusic } from "./demand/registerRadioMusic.ts";
 import { registerFrame } from "./frame/register.ts";
 import { registerLists } from "./frame/registerLists.ts";
 import { registerNavigation } from "./frame/registerNavigation.ts";
@@ -15,6 +16,7 @@ export async function registerSubsystems(): Promise<void> {
   registerOutside();
   registerHome();
   registerLive();
+  registerRadioMusic();
   registerSocial();
   registerBookReader();
 }

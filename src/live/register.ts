@@ -3,6 +3,8 @@ import "./live.css";
 import { publish } from "../frame/globals.ts";
 import { provideProcedures } from "../frame/procedures.ts";
 import { registerScreens } from "../frame/screens.ts";
+import * as radioDetails from "./bdLive_Details.ts";
+import * as radioList from "./bdLive_List.ts";
 import {
   bdLiveDetails_promo,
   Trailer,
@@ -15,11 +17,18 @@ import * as details from "./tvLive_Details.ts";
 import * as list from "./tvLive_List.ts";
 
 export function registerLive(): void {
-  registerScreens([list.tvLiveListScreen, details.tvLiveDetailsScreen]);
-  provideProcedures({ goback: list.goback });
+  registerScreens([
+    list.tvLiveListScreen,
+    details.tvLiveDetailsScreen,
+    radioList.bdLiveListScreen,
+    radioDetails.bdLiveDetailsScreen,
+  ]);
+  provideProcedures({ goback: list.goback, gobackbdLive: radioList.gobackbdLive });
   publish({
     ...list,
     ...details,
+    ...radioList,
+    ...radioDetails,
     trailerCompositionHTML,
     trailerCreateTipBtn,
     trailerAppointment,

@@ -1,0 +1,95 @@
+// The music column list: the music columns, most recently updated first, ten to a page.
+import { checkLoadMore, hideLoadMore, list_generateList } from "../frame/lists.ts";
+import {
+  type ActionResult,
+  constants,
+  handErrorMsg,
+  requestLatest,
+  type ResultRecord,
+} from "../frame/request.ts";
+import { defineScreen } from "../frame/screens.ts";
+import { initTntAd } from "../home/adverts.ts";
+import { noContentBlock } from "../live/noContent.ts";
+import { reset } from "../platform/dom.ts";
+import { changePage, goBack, region } from "../platform/pages.ts";
+import { session } from "../platform/stores.ts";
+import markup from "./music_List.html?raw";
+
+const DETAILS = "../music/music_Details.html";
+
+export const musicListScreen = defineScreen({
+  path: "music/music_List",
+  pageId: "musicList",
+  title: "音乐",
+  markup,
+  start: () => musicList_inIt(),
+  actions: { gobackMusic: () => gobackMusic() },
+});
+
+export const musicList_paramsPartList = {
+  cls: "ProgramType_musicList02",
+  parentCode: "music",
+  channelId: "",
+  totalCount: 0,
+  beginNum: 0,
+  step: 10,
+  sort: "updateTime",
+  dir: "desc",
+};
+
+/** The list starts at its first page on every visit, whichever way the last one was left. */
+export function musicList_inIt(): void {
+  musicList_paramsPartList.channelId = "";
+  musicList_paramsPartList.beginNum = 0;
+  musicList_paramsPartList.totalCount = 0;
+  const list = region("partList_music");
+  if (list) reset(list);
+  requestLatest(musicList_paramsPartList, music_PartList);
+}
+
+/** A page of music columns. */
+export function music_PartList(result: ActionResult): void {
+  if (result.code !== constants.SUCCESS) {
+    handErrorMsg(result.message);
+    return;
+  }
+  if (!result.objs.length) {
+    hideLoadMore("loadmore_music_List");
+    music_noContent();
+    return;
+  }
+  for (const record of result.objs) appendColumn(record);
+  checkLoadMore(musicList_paramsPartList, music_PartList, "loadmore_music_List");
+  session.set("IsToChannldList_music", "false");
+  initTntAd();
+}
+
+function appendColumn(record: ResultRecord): void {
+  const description = {
+    elementId: "partList_music",
+    type: "microblog",
+    mode: "modeDemand2",
+    middleContentTop: record.text("itemsName"),
+    middleContent: record.text("description"),
+    middleContentBottom: `更新时间：${record.text("playTime")}`,
+    imgUrl: record.text("flagImg"),
+  };
+  list_generateList(description, ChannelToPart_music, { CTPId_music: record.text("programTypeId") });
+}
+
+export function music_noContent(): void {
+  region("partList_music")?.append(noContentBlock("当前还没有内容"));
+}
+
+/** A tap on a music column (here or on the recommendation screen): its details open. */
+export function ChannelToPart_music(entry: { CTPId_music: unknown }, link?: HTMLAnchorElement | null): void {
+  session.set("CTPId_music", entry.CTPId_music);
+  if (link) link.setAttribute("href", DETAILS);
+  else changePage(DETAILS);
+}
+
+export function gobackMusic(): void {
+  musicList_paramsPartList.totalCount = 0;
+  musicList_paramsPartList.beginNum = 0;
+  goBack();
+}
