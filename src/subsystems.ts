@@ -1,6 +1,7 @@
 // Every subsystem's registration, in the order their names depend on each other.
 import { registerBookReader } from "./demand/registerBookReader.ts";
 import { registerRadioMusic } from "./demand/registerRadioMusic.ts";
+import { registerTvDemand } from "./demand/registerTvDemand.ts";
 import { registerFrame } from "./frame/register.ts";
 import { registerLists } from "./frame/registerLists.ts";
 import { registerNavigation } from "./frame/registerNavigation.ts";
@@ -17,6 +18,7 @@ export async function registerSubsystems(): Promise<void> {
   registerHome();
   registerLive();
   registerRadioMusic();
+  registerTvDemand();
   registerSocial();
   registerBookReader();
 }

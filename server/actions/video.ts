@@ -2,7 +2,7 @@
 import { notFound, ok, type Row } from "../result.ts";
 import { id, maybe, oneOf, paging, text, type Params } from "../validate.ts";
 import { favouriteArgs, favouriteColumn, orderBy, pageResult, streamUrl } from "./common.ts";
-import type { ActionTable, Context } from "./types.ts";
+import { type ActionTable, type Context, userOf } from "./types.ts";
 
 const MONTH = /^\d{4}-\d{2}$/;
 const VIDEO_FIELDS = `v.id AS videoId, v.name AS videoName, v.name AS realName, v.img AS videoImg,
@@ -57,7 +57,9 @@ function periodList(ctx: Context, p: Params) {
     ctx,
     p,
     {
-      select: VIDEO_FIELDS,
+      // each episode carries the user's own favourite record, which its play hands to the player
+      select: `${VIDEO_FIELDS}, ${favouriteColumn("v", "v.content_type")}`,
+      selectArgs: [userOf(ctx) ?? 0],
       from: VIDEO_FROM,
       where: "v.column_id = ? AND v.status = 'publish'",
       args: [opened.column_id],

@@ -107,7 +107,8 @@ export function seedSocial(seed: SeedContext): void {
   seedPersonal(seed, users[0]);
   // TV channel 1 carries 25 reviews so that its list pages three times
   seedReviews(seed, users, "liveVideo", 1, 25);
-  seedReviews(seed, users.slice(1), "video", 1, 12);
+  // so does the first TV on-demand programme
+  seedReviews(seed, users.slice(1), "video", 1, 25);
   seedReviews(
     seed,
     users.slice(2),

@@ -36,6 +36,7 @@ export function collectionReset(
   const collected = value !== NOT_COLLECTED;
   if (element) {
     element.classList.toggle(COLLECTED_LOOK, collected);
+    element.setAttribute("aria-pressed", String(collected));
     onTap(element, () =>
       collected
         ? collectionRemove(element, programType, programId, value)

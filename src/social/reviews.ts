@@ -87,6 +87,11 @@ export function openReviewerNative(reviewerId: string): void {
   callKuvo("changePage", "grgl/home", { taCustomerId: reviewerPageId(reviewerId) });
 }
 
+/** The reviewer's personal page by a page change: the user's own page, or the reviewer's. */
+export function openReviewerPage(reviewerId: string): void {
+  changePage(reviewerPageId(reviewerId) === OWN_PAGE ? "grgl/home" : "grgl/mainPage");
+}
+
 /** Appends a page of reviews (or the no-content block) and runs the load-more check. */
 export function showReviewPage(
   result: ActionResult,

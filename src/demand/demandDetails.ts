@@ -1,0 +1,121 @@
+// Pieces shared by the TV on-demand and the net video details: the header region, the tab strip and
+// the rows of recent episodes.
+import type { ResultRecord } from "../frame/request.ts";
+import { el, hide, reset } from "../platform/dom.ts";
+import { currentPage, region } from "../platform/pages.ts";
+
+export interface EpisodeFields {
+  videoId: string;
+  videoName: string;
+  playTime: string;
+  videoUrl: string;
+  channel: string;
+  program: string;
+  customerCollectionId: string;
+}
+
+export interface DetailsTab {
+  label: string;
+  panel: string;
+}
+
+/** A text longer than `limit` characters becomes its first `keep` characters and "..". */
+export function cutName(text: string, limit: number, keep: number): string {
+  const characters = Array.from(text);
+  return characters.length > limit ? `${characters.slice(0, keep).join("")}..` : text;
+}
+
+/** The time text without its year and separator: "2014-03-05" gives "03-05". */
+export function shortTime(playTime: string): string {
+  return playTime.slice(5);
+}
+
+export function episodeFields(record: ResultRecord): EpisodeFields {
+  return {
+    videoId: record.text("videoId"),
+    videoName: record.text("videoName"),
+    playTime: record.text("playTime"),
+    videoUrl: record.text("videoUrl"),
+    channel: record.text("channel"),
+    program: record.text("program"),
+    customerCollectionId: record.text("customerCollectionId"),
+  };
+}
+
+/** The header region: the picture in its frame, the name line and the time line. */
+export function buildDetailsTop(regionId: string, ids: { img: string; name: string; time: string }): void {
+  const header = region(regionId);
+  if (!header) return;
+  const image = el(`img#${ids.img}`, { alt: "" });
+  // a picture that cannot be loaded is hidden, so the frame's own look shows
+  image.addEventListener("error", () => hide(image));
+  hide(image);
+  const lines = el(
+    "div.demand_topLines",
+    null,
+    el(`div#${ids.name}.demand_name`),
+    el(`div#${ids.time}.demand_time`),
+  );
+  reset(header, el("div.tvLive_imgFrame", null, image), lines);
+}
+
+/** The tab strip; the tab at `selected` starts selected. */
+export function buildDetailsTabs(regionId: string, tabs: DetailsTab[], action: string, selected = 0): void {
+  const strip = region(regionId);
+  if (!strip) return;
+  const items = tabs.map((tab, index) =>
+    el(
+      "li",
+      { role: "presentation" },
+      el(
+        "button",
+        {
+          type: "button",
+          role: "tab",
+          class: `demand_tab ${index === selected ? "tab_down" : "tab_up"}`,
+          "aria-selected": String(index === selected),
+          "data-action": action,
+          "data-index": index,
+          "data-panel": tab.panel,
+        },
+        tab.label,
+      ),
+    ),
+  );
+  reset(strip, el("ul.tabs.demand_tabs", { role: "tablist" }, ...items));
+}
+
+/** Every tab of the page's tab strips, in order. */
+export function pageTabs(): HTMLElement[] {
+  return Array.from(currentPage()?.element.querySelectorAll<HTMLElement>(".tabs [role='tab']") ?? []);
+}
+
+const episodes = new WeakMap<Element, EpisodeFields>();
+
+/** Appends one recent-episode row (name, short time) and its separator to the list. */
+export function appendEpisodeRow(listId: string, episode: EpisodeFields, action: string): void {
+  const list = region(listId);
+  if (!list) return;
+  const row = el(
+    "button.demand_episode",
+    { type: "button", "data-action": action },
+    el("span.demand_episodeName", null, episode.videoName),
+    el("span.demand_episodeTime", null, shortTime(episode.playTime)),
+  );
+  episodes.set(row, episode);
+  list.append(row, el("div.demand_separator", { role: "presentation" }));
+}
+
+export function episodeOfRow(row: Element): EpisodeFields | undefined {
+  return episodes.get(row);
+}
+
+/** The tapped row alone takes the chosen look. */
+export function highlightEpisode(row: Element): void {
+  for (const other of row.parentElement?.querySelectorAll(".demand_episode") ?? []) {
+    other.classList.remove("demand_episode_current");
+    other.removeAttribute("aria-current");
+  }
+  row.classList.add("demand_episode_current");
+  row.setAttribute("aria-current", "true");
+}

@@ -1,0 +1,277 @@
+// The TV on-demand details: picture, name and time of a programme, play button, favourite toggle,
+// the column's recent episodes and the reviews behind two tabs, with the review and share entries.
+import { joinImagePath } from "../frame/images.ts";
+import { askSignInGate, gohistory } from "../frame/navigation.ts";
+import { broadcast_unifiedPlayer, type PlaybackRecord } from "../frame/playback.ts";
+import {
+  type ActionResult,
+  constants,
+  handErrorMsg,
+  handRequestError,
+  requestLatest,
+} from "../frame/request.ts";
+import { defineScreen } from "../frame/screens.ts";
+import { noContentBlock } from "../live/noContent.ts";
+import { hide, reset, show } from "../platform/dom.ts";
+import { region } from "../platform/pages.ts";
+import { persistent, session } from "../platform/stores.ts";
+import { collectionReset } from "../social/favourites.ts";
+import { openReview, openReviewerPage, showReviewPage } from "../social/reviews.ts";
+import { common_shareProgram } from "../social/share.ts";
+import {
+  appendEpisodeRow,
+  buildDetailsTabs,
+  buildDetailsTop,
+  cutName,
+  type EpisodeFields,
+  episodeFields,
+  episodeOfRow,
+  highlightEpisode,
+  pageTabs,
+  shortTime,
+} from "./demandDetails.ts";
+import markup from "./tvDemand_Details.html?raw";
+
+export const tvDemandDetailsScreen = defineScreen({
+  path: "tvDemand/tvDemand_Details",
+  pageId: "tvDemand_Details",
+  title: "电视点播",
+  markup,
+  start: () => tvDemandDetails_inIt(),
+  actions: {
+    gohistory: () => gohistory(),
+    go_share_tvDemand: () => go_share_tvDemand(),
+    tvDemand_Details_dianpin: () => tvDemand_Details_dianpin(),
+    tvDemand_play: () => playShown(),
+    tvDemand_tab: (tab) => {
+      tvDemandDetails_tag(Number(tab.dataset.index));
+      changeTvDemand(tab.dataset.panel ?? "");
+    },
+    tvDemand_episode: (row) => {
+      const episode = episodeOfRow(row);
+      if (episode) goToLastOne(episode, row);
+    },
+  },
+  collectionCheck: () => {
+    tvDemandDetails_params.videoId = session.get("tvDemand_videoId") ?? "";
+    requestLatest(tvDemandDetails_params, CheckCollection_tvDemand_Details, "collectionCheck");
+  },
+});
+
+export const tvDemandDetails_params = { cls: "Video_view", videoId: "" };
+
+export const tvDemandDetails_pammLast = { cls: "Video_thePeriodList", videoId: "", programType: "video" };
+
+export const tvDemandDetails_pammDianpin = {
+  cls: "Commit_list",
+  totalCount: 0,
+  programId: "",
+  programType: "video",
+  beginNum: 0,
+  step: 10,
+  sort: "createTime",
+  dir: "desc",
+};
+
+const VIEW = "view";
+const RECENT_POSITIONS = 10;
+
+// the programme the header shows, and the item the favourite toggle stands for now
+const state: { shown: PlaybackRecord | null; toggleItem: string } = { shown: null, toggleItem: "" };
+
+export function tvDemandDetails_inIt(): void {
+  const videoId = session.get("tvDemand_videoId") ?? "";
+  tvDemandDetails_params.videoId = videoId;
+  tvDemandDetails_pammDianpin.programId = videoId;
+  tvDemandDetails_pammLast.videoId = videoId;
+  state.shown = null;
+  state.toggleItem = "";
+  addTvDemandDetailsTop();
+  addTvDemandDetailsTab();
+  requestLatest(tvDemandDetails_params, tvDemand_Details_view, VIEW);
+  requestLatest(tvDemandDetails_pammLast, tvDemand_Details_last);
+}
+
+export function addTvDemandDetailsTop(): void {
+  buildDetailsTop("toptvdemanddetails", {
+    img: "tvDemandDetailsImg",
+    name: "tvDemandDetailsName",
+    time: "tvDemandDetailsTime",
+  });
+}
+
+export function addTvDemandDetailsTab(): void {
+  const tabs = [
+    { label: "最近更新", panel: "tvNotice_tvDemand" },
+    { label: "网友点评", panel: "tvDianpin_tvDemand" },
+  ];
+  buildDetailsTabs("tvdemanddetailstab", tabs, "tvDemand_tab");
+}
+
+/** The programme view handler. */
+export function tvDemand_Details_view(result: ActionResult): void {
+  if (result.code !== constants.SUCCESS) {
+    handErrorMsg(result.message);
+    return;
+  }
+  for (const record of result.objs) {
+    viewToHtml({
+      ...episodeFields(record),
+      videoImg: record.text("videoImg"),
+      programName: record.text("programName"),
+    });
+  }
+}
+
+/** Fills the header, title, favourite toggle and play button from a programme record. */
+export function viewToHtml(fields: EpisodeFields & { videoImg: string; programName: string }): void {
+  const image = region<HTMLImageElement>("tvDemandDetailsImg");
+  if (image) {
+    image.src = joinImagePath(fields.videoImg);
+    show(image);
+  }
+  setText("tvDemandDetailsName", cutName(fields.videoName, 20, 18));
+  setText("tvDemand_Details_title", cutName(fields.programName, 7, 5));
+  setText("tvDemandDetailsTime", `更新时间：${fields.playTime}`);
+  collectionReset(region("tvDemand_DetailsSkull"), "video", fields.videoId, fields.customerCollectionId);
+  state.toggleItem = fields.videoId;
+  state.shown = {
+    type: "video",
+    id: fields.videoId,
+    name: fields.videoName,
+    m3u8: fields.videoUrl,
+    rtsp: fields.videoUrl,
+    customerCollectionId: fields.customerCollectionId,
+    channel: fields.channel,
+    program: fields.program,
+  };
+  session.set("tvDemand_tempVideoName", fields.videoName);
+  region("tvDemand_Details_playbutton")?.classList.add("armed");
+}
+
+function setText(id: string, text: string): void {
+  const element = region(id);
+  if (element) element.textContent = text;
+}
+
+function playShown(): void {
+  const shown = state.shown;
+  if (!shown || !askSignInGate()) return;
+  // the toggle's latest state, when the toggle stands for the programme on display
+  const stored = state.toggleItem === String(shown.id) ? persistent.get("cusCollId") : null;
+  broadcast_unifiedPlayer({ ...shown, customerCollectionId: stored ?? shown.customerCollectionId });
+}
+
+/** The recent-episodes handler: the first eleven positions, without the programme opened. */
+export function tvDemand_Details_last(result: ActionResult): void {
+  if (result.code !== constants.SUCCESS) {
+    handErrorMsg(result.message);
+    return;
+  }
+  const list = region("tvDianpin_tvDemandCont_last");
+  if (list) reset(list);
+  if (!result.objs.length) {
+    list?.append(noContentBlock("暂无往期节目"));
+    return;
+  }
+  const opened = session.get("tvDemand_videoId") ?? "";
+  result.objs.forEach((record, position) => {
+    if (position <= RECENT_POSITIONS && record.text("videoId") !== opened) {
+      tvDemand_Details_lastToHtml(episodeFields(record));
+    }
+  });
+}
+
+export function tvDemand_Details_lastToHtml(episode: EpisodeFields): void {
+  appendEpisodeRow("tvDianpin_tvDemandCont_last", episode, "tvDemand_episode");
+}
+
+/** A tap on a recent episode: the header shows it at once, the view and the player follow. */
+export function goToLastOne(episode: EpisodeFields, row: Element): void {
+  highlightEpisode(row);
+  setText("tvDemandDetailsName", episode.videoName);
+  setText("tvDemandDetailsTime", `更新时间：${shortTime(episode.playTime)}`);
+  tvDemandDetails_params.videoId = episode.videoId;
+  if (!askSignInGate()) return;
+  requestLatest(tvDemandDetails_params, tvDemand_Details_view, VIEW);
+  broadcast_unifiedPlayer({
+    type: "video",
+    id: episode.videoId,
+    name: episode.videoName,
+    m3u8: episode.videoUrl,
+    rtsp: episode.videoUrl,
+    customerCollectionId: -1,
+    channel: episode.channel,
+    program: episode.program,
+  });
+}
+
+/** The tab at `index` among the page's tabs takes the selected look, the others the plain one. */
+export function tvDemandDetails_tag(index: number): void {
+  const tabs = pageTabs();
+  if (!(index >= 0 && index < Math.min(tabs.length, 2))) return;
+  tabs.forEach((tab, position) => {
+    const selected = position === index;
+    tab.classList.toggle("tab_down", selected);
+    tab.classList.toggle("tab_up", !selected);
+    tab.setAttribute("aria-selected", String(selected));
+  });
+}
+
+/** Shows the panel of the tab; the reviews load again from their first page on every opening. */
+export function changeTvDemand(regionId: string): void {
+  const [recent, reviews] = [region("tvNotice_tvDemand"), region("tvDianpin_tvDemand")];
+  if (regionId === "tvNotice_tvDemand") {
+    show(recent);
+    hide(reviews);
+  } else if (regionId === "tvDianpin_tvDemand") {
+    hide(recent);
+    show(reviews);
+    tvDemandDetails_pammDianpin.programId = session.get("tvDemand_videoId") ?? "";
+    tvDemandDetails_pammDianpin.beginNum = 0;
+    tvDemandDetails_pammDianpin.totalCount = 0;
+    const list = region("tvDianpin_tvDemandCont");
+    if (list) reset(list);
+    hide(region("loadmore_tvDemand_Details_dianping"));
+    // a newer opening drops the answer of an earlier one, so one page is never listed twice
+    requestLatest(tvDemandDetails_pammDianpin, tvDemand_DetailsCommentCont_dianping);
+  }
+}
+
+/** The review list handler. */
+export function tvDemand_DetailsCommentCont_dianping(result: ActionResult): void {
+  showReviewPage(
+    result,
+    { list: "tvDianpin_tvDemandCont", loadMore: "loadmore_tvDemand_Details_dianping" },
+    tvDemand_DetailsCommentCont_dianping,
+    openReviewerPage,
+  );
+}
+
+/** The favourites return check: the toggle follows the opened programme's state. */
+export function CheckCollection_tvDemand_Details(result: ActionResult): void {
+  if (result.code !== constants.SUCCESS) {
+    handRequestError(result.message);
+    return;
+  }
+  for (const record of result.objs) {
+    const videoId = record.text("videoId");
+    const favourite = record.text("customerCollectionId");
+    collectionReset(region("tvDemand_DetailsSkull"), "video", videoId, favourite);
+    state.toggleItem = videoId;
+    if (state.shown && String(state.shown.id) === videoId) state.shown.customerCollectionId = favourite;
+  }
+}
+
+/** The review entry: the review screen is for the programme the screen was opened with. */
+export function tvDemand_Details_dianpin(_link?: Element | null): void {
+  openReview(session.get("tvDemand_videoId"), "video");
+}
+
+/** The share entry: the opened programme with the name on display. */
+export function go_share_tvDemand(): void {
+  session.set("share_programId", session.get("tvDemand_videoId"));
+  session.set("share_programType", "video");
+  session.set("programName", region("tvDemandDetailsName")?.textContent ?? "");
+  common_shareProgram();
+}
