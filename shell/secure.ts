@@ -14,7 +14,3 @@ export function setSecureItem(key: unknown, value: unknown): void {
 export function removeSecureItem(key: unknown): void {
   items.delete(String(key));
 }
-
-export function secureItemNames(): string[] {
-  return [...items.keys()];
-}

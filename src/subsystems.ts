@@ -7,6 +7,7 @@ import { registerLists } from "./frame/registerLists.ts";
 import { registerNavigation } from "./frame/registerNavigation.ts";
 import { registerHome } from "./home/register.ts";
 import { registerLive } from "./live/register.ts";
+import { publishNativeCallbacks } from "./nativeCallbacks.ts";
 import { registerOutside } from "./outside/register.ts";
 import { registerSocial } from "./social/register.ts";
 
@@ -21,4 +22,5 @@ export async function registerSubsystems(): Promise<void> {
   registerTvDemand();
   registerSocial();
   registerBookReader();
+  publishNativeCallbacks();
 }

@@ -16,7 +16,7 @@ export interface EntryDescription {
 }
 
 type Field = "middleContentTop" | "middleContent" | "middleContentBottom";
-interface LineSpec {
+interface LineLayout {
   field: Field;
   className: string;
   low?: true;
@@ -25,14 +25,14 @@ interface LineSpec {
 const TOP = "middleContentTop";
 const MIDDLE = "middleContent";
 const BOTTOM = "middleContentBottom";
-const line = (field: Field, style: string, low?: true): LineSpec => ({
+const line = (field: Field, style: string, low?: true): LineLayout => ({
   field,
   className: `list_line ${style.replace(/\w+/g, "list_$&")}`,
   low,
 });
 
 // large 15 px, small 12 px; one: one line with an ellipsis, two: cut after two lines
-const MODES: Record<string, LineSpec[]> = {
+const MODES: Record<string, LineLayout[]> = {
   modeTvLive: [line(TOP, "small one"), line(MIDDLE, "large one"), line(BOTTOM, "small one")],
   modeBdLive: [line(TOP, "large wrap")],
   modeDemand1: [line(TOP, "large two"), line(MIDDLE, "small one"), line(BOTTOM, "small two")],
@@ -86,14 +86,14 @@ function lineParts(value: EntryLine): EntryLinePart[] {
   return parts.map((part) => (part instanceof Node && part.parentNode ? part.cloneNode(true) : part));
 }
 
-const specsOf = (mode: string) => (Object.hasOwn(MODES, mode) ? MODES[mode] : []);
+const linesOf = (mode: string) => (Object.hasOwn(MODES, mode) ? MODES[mode] : []);
 
 /** The mode's text block with empty lines; an unknown mode gives an empty block. */
 function textBlock(mode: string): HTMLElement {
-  const specs = specsOf(mode);
+  const layouts = linesOf(mode);
   const block = make("span", `list_text list_${mode.replace(/\W/g, "") || "none"}`);
-  const low = specs.some((spec) => spec.low) ? make("span", "list_low") : null;
-  for (const spec of specs) (spec.low && low ? low : block).append(make("span", spec.className));
+  const low = layouts.some((layout) => layout.low) ? make("span", "list_low") : null;
+  for (const layout of layouts) (layout.low && low ? low : block).append(make("span", layout.className));
   if (low) block.append(low);
   return block;
 }
@@ -158,7 +158,8 @@ export function buildEntry(description: EntryDescription): BuiltEntry {
   const mode = String(description.mode ?? "");
   const frame = skeletonOf(KINDS.has(type) ? type : "", mode);
   const lines = frame.querySelectorAll(".list_line");
-  for (const [i, spec] of specsOf(mode).entries()) append(lines[i], ...lineParts(description[spec.field]));
+  for (const [i, layout] of linesOf(mode).entries())
+    append(lines[i], ...lineParts(description[layout.field]));
   const img = frame.querySelector(".list_pic") as HTMLImageElement;
   return { frame, divider: make("div", "list_divider"), img, remove: REMOVE_KINDS.has(type) };
 }

@@ -3,7 +3,6 @@ import { judgmentModel } from "./bridge.ts";
 import { publish, publishState } from "./globals.ts";
 import { $kuvo_ajax, $multipleKuvoAjax, constants, handErrorMsg, handRequestError } from "./request.ts";
 import {
-  __PageInit,
   common_gotoPage,
   common_scrollToTop,
   dragRefresh,
@@ -22,7 +21,6 @@ export function registerFrame(): void {
     handErrorMsg,
     handRequestError,
     judgmentModel,
-    __PageInit,
     storeStorage,
     common_gotoPage,
     common_scrollToTop,

@@ -10,7 +10,7 @@ import {
   move_left,
   move_right,
 } from "./layers.ts";
-import { checkLoadMore, editor_imgChangeStu, hideLoadMore, list_generateList, test } from "./lists.ts";
+import { checkLoadMore, editor_imgChangeStu, hideLoadMore, list_generateList } from "./lists.ts";
 import { common_channelList, createSlideMenu } from "./menus.ts";
 import { tmplPagefn } from "./templates.ts";
 import {
@@ -29,7 +29,6 @@ export const htmlHelper = { createSlideMenu };
 export function registerLists(): void {
   publish({
     list_generateList,
-    test,
     editor_imgChangeStu,
     checkLoadMore,
     hideLoadMore,

@@ -6,7 +6,7 @@ import { publish, publishState } from "../frame/globals.ts";
 import { provideProcedures } from "../frame/procedures.ts";
 import { registerScreens } from "../frame/screens.ts";
 import { dragRefresh } from "../frame/startup.ts";
-import { adv_callBack, initTntAd, prompt2Details } from "./adverts.ts";
+import { adv_callBack, initTntAd } from "./adverts.ts";
 import * as gameApp from "./gameApp_List.ts";
 import { goUrl } from "./goUrl.ts";
 import { PPTBox } from "./pptBox.ts";
@@ -18,6 +18,6 @@ export function registerHome(): void {
   registerScreens([recommend.recommendScreen, site.siteHomeScreen, gameApp.gameAppListScreen]);
   dragRefresh.recommendPage = recommend.recommendRefresh;
   provideProcedures({ recommend_inIt: recommend.recommend_inIt });
-  publish({ initTntAd, adv_callBack, prompt2Details, goUrl, PPTBox, ...recommend, ...site, ...gameApp });
+  publish({ initTntAd, adv_callBack, goUrl, PPTBox, ...recommend, ...site, ...gameApp });
   publishState(site.tapGuard, ["siteHome_checkClick"]);
 }

@@ -4,13 +4,13 @@ export type Attrs = Record<string, string | number | boolean | null | undefined 
 
 /** `el("div.card#main", { "data-id": 3, onclick: fn }, "text", other)`. */
 export function el<K extends keyof HTMLElementTagNameMap>(
-  spec: K | `${K}.${string}` | `${K}#${string}`,
+  selector: K | `${K}.${string}` | `${K}#${string}`,
   attrs?: Attrs | null,
   ...children: Child[]
 ): HTMLElementTagNameMap[K];
-export function el(spec: string, attrs?: Attrs | null, ...children: Child[]): HTMLElement;
-export function el(spec: string, attrs?: Attrs | null, ...children: Child[]): HTMLElement {
-  const [head, ...classes] = spec.split(".");
+export function el(selector: string, attrs?: Attrs | null, ...children: Child[]): HTMLElement;
+export function el(selector: string, attrs?: Attrs | null, ...children: Child[]): HTMLElement {
+  const [head, ...classes] = selector.split(".");
   const [tag, id] = head.split("#");
   const element = document.createElement(tag || "div");
   if (id) element.id = id;

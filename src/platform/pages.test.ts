@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { settle } from "../../test/kit/fakePlatform.ts";
 import {
   activePageId,
   changePage,
+  declareScreens,
+  type PageHandle,
+  region,
   closeDialog,
   followLink,
   goBack,
@@ -127,5 +131,123 @@ describe("dialogs", () => {
     openDialog("login_page", document.createElement("form"));
     closeDialog();
     expect(document.getElementById("login_page")).toBeNull();
+  });
+});
+
+describe("pages kept built", () => {
+  const homeStart = vi.fn();
+  beforeEach(() => {
+    homeStart.mockReset();
+    registerScreen({
+      path: "index/index",
+      pageId: "indexPage",
+      markup: '<p id="homeText"></p>',
+      start: homeStart,
+      keepBuilt: true,
+    });
+  });
+
+  it("a tab round trip shows the same home page again without its start-up", () => {
+    changePage("../index/index.html");
+    const home = document.getElementById("indexPage");
+    home?.querySelector("#homeText")?.append("loaded");
+    changePage("../tvLive/tvLive_List.html");
+    changePage("../index/index.html");
+    expect(document.getElementById("indexPage")).toBe(home);
+    expect(home?.textContent).toBe("loaded");
+    expect(homeStart).toHaveBeenCalledOnce();
+    goBack();
+    goBack();
+    expect(activePageId()).toBe("indexPage");
+    expect(document.getElementById("indexPage")).toBe(home);
+  });
+
+  it("only the shown page is reachable; pages kept behind it are inert", () => {
+    changePage("../index/index.html");
+    expect(document.getElementById("tvLiveList")?.inert).toBe(true);
+    expect(document.getElementById("indexPage")?.inert).toBe(false);
+  });
+});
+
+describe("the page handle", () => {
+  it("finds regions inside its own page although ids repeat across pages", () => {
+    const starts: PageHandle[] = [];
+    registerScreen({
+      path: "x/a",
+      pageId: "a",
+      markup: '<p id="title">A</p>',
+      start: (page) => starts.push(page),
+    });
+    registerScreen({
+      path: "x/b",
+      pageId: "b",
+      markup: '<p id="title">B</p>',
+      start: (page) => starts.push(page),
+    });
+    changePage("x/a");
+    changePage("x/b");
+    expect(starts.map((page) => page.region("title")?.textContent)).toEqual(["A", "B"]);
+    // code of the page kept behind finds its own regions, not the shown page's
+    starts[0].run(() => expect(region("title")?.textContent).toBe("A"));
+    expect(region("title")?.textContent).toBe("B");
+  });
+
+  it("a ticket holds while it is the newest of its kind and its page lives", () => {
+    changePage("tvLive_Details.html");
+    const page = pageById("tvLiveDetalis") as PageHandle;
+    const first = page.ticket("reviews");
+    const other = page.ticket("schedule");
+    expect(first()).toBe(true);
+    const second = page.ticket("reviews");
+    expect([first(), second(), other()]).toEqual([false, true, true]);
+    goBack();
+    expect([second(), other(), page.alive]).toEqual([false, false, false]);
+  });
+
+  it("runs a control's action by its data-action name, also with Enter on a non-button", () => {
+    const tapped = vi.fn();
+    registerScreen({
+      path: "x/c",
+      pageId: "c",
+      markup: '<button data-action="go">去</button><span data-action="go" tabindex="0">去</span>',
+      actions: { go: (control, page) => tapped(control.tagName, page.id) },
+    });
+    changePage("x/c");
+    document.querySelector<HTMLElement>("#c button")?.click();
+    document
+      .querySelector("#c span")
+      ?.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
+    expect(tapped.mock.calls).toEqual([
+      ["BUTTON", "c"],
+      ["SPAN", "c"],
+    ]);
+  });
+});
+
+describe("screens whose code comes later", () => {
+  let arrive: () => void = () => undefined;
+  beforeEach(() => {
+    declareScreens([{ path: "late/screen", pageId: "late" }], async () => {
+      await new Promise<void>((resolve) => {
+        arrive = resolve;
+      });
+      registerScreen({ path: "late/screen", pageId: "late", markup: "" });
+    });
+  });
+
+  it("a page change waits for the screen's code", async () => {
+    expect(changePage("../late/screen.html")).toBe(true);
+    expect(activePageId()).toBe("tvLiveList");
+    arrive();
+    await settle();
+    expect(activePageId()).toBe("late");
+  });
+
+  it("a newer page change wins over one still waiting", async () => {
+    changePage("../late/screen.html");
+    changePage("tvLive_Details.html");
+    arrive();
+    await settle();
+    expect(activePageId()).toBe("tvLiveDetalis");
   });
 });

@@ -30,7 +30,6 @@ export function registerSocial(): void {
     collectionReset: favourites.collectionReset,
     collectionAdd: favourites.collectionAdd,
     collectionRemove: favourites.collectionRemove,
-    comeBackCheckCollection: favourites.comeBackCheckCollection,
     CheckCollection: favourites.CheckCollection,
     bdLive_CheckCollection: favourites.bdLive_CheckCollection,
     reviewsCompositionHTML: reviews.reviewsCompositionHTML,
