@@ -293,6 +293,8 @@ export function microblog_slideInit(): void {
   const page = currentPage();
   const area = page?.region("microblogDetails_con");
   if (!page || !area) return;
+  // a mouse drag over selected text would start the browser's own drag and cancel the swipe
+  page.bag.listen(area, "dragstart", (event) => event.preventDefault());
   onSwipe(
     area,
     {
