@@ -213,6 +213,7 @@ describe("music details", () => {
     expect(text("#musicDetails_title")).toBe("经典老歌");
     expect(kit.find<HTMLImageElement>("#musicDetailsImg")?.src).toBe("http://img.test/column/51.svg");
     expect(collected()).toBe(true);
+    expect(kit.find("#music_isskull")?.getAttribute("aria-pressed")).toBe("true");
     expect(sessionStorage.getItem("musicBackContentType")).toBe("");
   });
 
