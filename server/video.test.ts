@@ -46,7 +46,7 @@ describe("video content", () => {
     const net = await user.call("Video_list", { ...page, contentType: "netVideo", program: "" });
     const opened = net.objs[0].videoId;
     const before = await user.call("Video_thePeriodList", { ...page, videoId: opened });
-    const episode = before.objs.map((video) => video.videoId).find((id) => id !== opened);
+    const episode = before.objs.map((video) => video.videoId).find((id) => id !== opened) ?? 0;
     const added = await user.call("Collection_add", { programType: "netVideo", programId: episode });
     const favourite = String(added.objs[0].customerCollectionId);
     const favourites = async (client: Client) => {

@@ -85,9 +85,11 @@ export function buildDetailsTabs(regionId: string, tabs: DetailsTab[], action: s
   reset(strip, el("ul.tabs.demand_tabs", { role: "tablist" }, ...items));
 }
 
-/** Every tab of the page's tab strips, in order. */
+/** Every tab of the page's tab strips, in order (the strip's items where they are the tabs themselves). */
 export function pageTabs(): HTMLElement[] {
-  return Array.from(currentPage()?.element.querySelectorAll<HTMLElement>(".tabs [role='tab']") ?? []);
+  const page = currentPage()?.element;
+  const tabs = page?.querySelectorAll<HTMLElement>(".tabs [role='tab']");
+  return Array.from(tabs?.length ? tabs : (page?.querySelectorAll<HTMLElement>(".tabs > li") ?? []));
 }
 
 const episodes = new WeakMap<Element, EpisodeFields>();

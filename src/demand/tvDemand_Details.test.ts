@@ -8,6 +8,7 @@ import { registerOutside } from "../outside/register.ts";
 import { comeBackCheckCollection } from "../social/favourites.ts";
 import { registerSocial } from "../social/register.ts";
 import { registerTvDemand } from "./registerTvDemand.ts";
+import { tvDemandDetails_tag } from "./tvDemand_Details.ts";
 
 let kit: ScreenKit;
 let gateOpen = true;
@@ -239,6 +240,21 @@ describe("favourites", () => {
     comeBackCheckCollection();
     await kit.settle();
     expect(kit.alerts).toEqual(["网络连接失败，请稍后再试"]);
+  });
+});
+
+describe("tab look", () => {
+  it.each([
+    [1, ["false", "true"]],
+    [2, ["true", "false"]],
+    [-1, ["true", "false"]],
+  ])("tvDemandDetails_tag(%i) leaves the tabs selected as %j", async (index, selected) => {
+    await open();
+    tvDemandDetails_tag(index);
+    expect(tabs().map((tab) => tab.getAttribute("aria-selected"))).toEqual(selected);
+    expect(tabs().map((tab) => tab.classList.contains("tab_down"))).toEqual(
+      selected.map((s) => s === "true"),
+    );
   });
 });
 

@@ -1,5 +1,6 @@
 // The TV on-demand column list and one column's programmes, through the page framework.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Action } from "../../test/kit/fakePlatform.ts";
 import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
 import { click2Return } from "../frame/navigation.ts";
 import { activePageId, goBack, mountFirstScreen } from "../platform/pages.ts";
@@ -29,8 +30,8 @@ const programme = (n: number, fields: Record<string, unknown> = {}) => ({
 });
 
 // pages of `total` records made by `make`, as the server pages them
-function paged(total: number, make: (n: number) => object) {
-  return (action: { beginNum?: unknown; step?: unknown }) => {
+function paged(total: number, make: (n: number) => Record<string, unknown>) {
+  return (action: Action) => {
     const begin = Number(action.beginNum);
     const all = Array.from({ length: total }, (_, i) => make(i + 1));
     return { objs: all.slice(begin, begin + Number(action.step)), totalCount: total };

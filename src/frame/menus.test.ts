@@ -56,13 +56,14 @@ describe("createSlideMenu", () => {
 
   it("opens 100 ms after it is built and toggles on later calls", () => {
     const menuItems = { itemName: ["全部", "新闻"], itemIndex: [-100, 3], curItem: 3 };
+    const expanded = () => header().querySelector(".header_right")?.getAttribute("aria-expanded");
     createSlideMenu(header(), menuItems, vi.fn());
-    expect(isOpen()).toBe(false);
+    expect([isOpen(), expanded()]).toEqual([false, "false"]);
     vi.advanceTimersByTime(100);
-    expect(isOpen()).toBe(true);
+    expect([isOpen(), expanded()]).toEqual([true, "true"]);
     expect(current()).toBe("新闻");
     createSlideMenu(header(), menuItems, vi.fn());
-    expect(isOpen()).toBe(false);
+    expect([isOpen(), expanded()]).toEqual([false, "false"]);
     expect(header().querySelectorAll(".slide_menu")).toHaveLength(1);
   });
 

@@ -29,7 +29,13 @@ export function displayLength(text: string): number {
 }
 
 function toggleMenu(header: Element): void {
-  header.classList.toggle("slide_menu_hide");
+  setMenuClosed(header, !header.classList.contains("slide_menu_hide"));
+}
+
+// the header's menu button tells whether its menu is open
+function setMenuClosed(header: Element, closed: boolean): void {
+  header.classList.toggle("slide_menu_hide", closed);
+  header.querySelector(".header_right")?.setAttribute("aria-expanded", String(!closed));
 }
 
 function onMenuTap(event: Event, menu: Element, options: TapOptions): void {
@@ -87,7 +93,7 @@ export function createSlideMenu(
   }
   const menu = renderMenu(header, items);
   if (!menu) return;
-  header.classList.add("slide_menu_hide");
+  setMenuClosed(header, true);
   const options = { header, indexes: items?.itemIndex ?? [], select, keepCurrent: Boolean(keepCurrent) };
   const bag = bagOf(header);
   bag.listen(menu, "click", (event) => onMenuTap(event, menu, options));
@@ -112,6 +118,7 @@ function bindMenuButton(pageId: string, binding: MenuBinding): void {
     // a menu built from an earlier list gives way to the new one
     header.querySelector(":scope > .slide_menu")?.remove();
     header.classList.remove("slide_menu_hide");
+    button.setAttribute("aria-expanded", "false");
     return;
   }
   bagOf(header).listen(button, "click", () => {
