@@ -298,9 +298,20 @@ describe("taps", () => {
     expect(localStorage.getItem("microblogId")).toBeNull();
   });
 
-  it("plays music with the radio on-demand type", async () => {
-    entries("rec_music")[0].querySelector<HTMLElement>(".list_button")?.click();
-    expect(kit.bridge.callsOf("playMedia")[0].slice(1, 4)).toEqual(["audio", "61", "歌1"]);
+  it.each([
+    ["rec_tvLive", ["liveVideo", "1", "电视1", "-1", "m", "r"], {}],
+    ["rec_bdLive", ["liveAudio", "21", "广播1", "-1", "m", "r"], {}],
+    ["rec_tvDemand", ["video", "31", "点播1", "-1", "v", "v"], { channelId: "1", tvColumnId: "2" }],
+    ["rec_bdDemand", ["audio", "41", "电台1", "-1", "a", "a"], { channelId: "3", tvColumnId: "4" }],
+    ["rec_netVideo", ["netVideo", "51", "网络1", "-1", "v", "v"], { channelId: "", tvColumnId: "9" }],
+    // music plays with the radio on-demand items' type
+    ["rec_music", ["audio", "61", "歌1", "-1", "a", "a"], { channelId: "流行" }],
+  ])("the play button of %s plays its item and records the visit", async (region, played, visit) => {
+    entries(region)[0].querySelector<HTMLElement>(".list_button")?.click();
+    await kit.settle();
+    expect(kit.bridge.callsOf("playMedia")).toEqual([["501", ...played]]);
+    const { cls: _cls, visitType, visitValue, ...context } = kit.platform.actionsOf("CustomerVisit_add")[0];
+    expect([visitType, String(visitValue), context]).toEqual([played[0], played[1], visit]);
   });
 
   it("a more link opens the section's list and marks the home tab", async () => {

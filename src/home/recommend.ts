@@ -1,9 +1,8 @@
 // The recommendation screen: nine sections of the editors' picks and three advert slots, loaded in
 // two batches when first shown and again by a pull on the page.
-import { globalFunction } from "../frame/globals.ts";
 import { joinImagePath } from "../frame/images.ts";
 import { list_generateList } from "../frame/lists.ts";
-import { broadcast_unifiedPlayer, type PlaybackRecord } from "../frame/playback.ts";
+import { broadcast_unifiedPlayer } from "../frame/playback.ts";
 import {
   type ActionResult,
   batchLatest,
@@ -18,10 +17,9 @@ import { startupFlags } from "../frame/startup.ts";
 import { menuGoMid } from "../outside/bottomMenu.ts";
 import { el, reset } from "../platform/dom.ts";
 import { changePage, region } from "../platform/pages.ts";
-import { session } from "../platform/stores.ts";
-import { handOverMicroblog, MICROBLOG_DETAILS, microblogExcerpt } from "../social/microblogHandOver.ts";
 import { goUrl } from "./goUrl.ts";
 import markup from "./recommend.html?raw";
+import { MORE, type Section, SECTIONS } from "./recommendSections.ts";
 
 export const recommendScreen = defineScreen({
   path: "recommend/recommend",
@@ -82,235 +80,6 @@ export const recommend_paramsMusic = recommendRecord(
   { status: "publish" },
   "music",
 );
-
-const ADDRESSES = {
-  tvLiveList: "../tvLive/tvLive_List.html",
-  bdLiveList: "../bdLive/bdLive_List.html",
-  tvDemandList: "../tvDemand/tvDemand_List.html",
-  bdDemandList: "../bdDemand/bdDemand_List.html",
-  netVideoList: "../netVideo/netVideo_List.html",
-  musicList: "../music/music_List.html",
-  bookList: "../book/bookList.html",
-  subjectList: "../subject/subjectList.html",
-  microblogList: "../microblog/microblog_List.html",
-  tvLiveDetails: "../tvLive/tvLive_Details.html",
-  bdLiveDetails: "../bdLive/bdLive_Details.html",
-  tvDemandDetails: "../tvDemand/tvDemand_Details.html",
-  bdDemandDetails: "../bdDemand/bdDemand_Details.html",
-  netVideoDetails: "../netVideo/netVideo_Details.html",
-  musicDetails: "../music/music_Details.html",
-  bookContent: "../book/bookContent.html",
-  subjectDetail: "../subject/subjectDetail.html",
-};
-
-/** Where an entry leads: the function sets the link's target, or changes page itself. */
-type Jump = (record: ResultRecord, link: HTMLAnchorElement) => void;
-
-interface Section {
-  region: string;
-  /** The entries' area below the title bar; the region itself when absent. */
-  list?: string;
-  title: string;
-  more: string;
-  kind: string;
-  mode: string;
-  image: string;
-  lines(record: ResultRecord): [unknown, unknown?, unknown?];
-  jump: Jump;
-  play?(record: ResultRecord): PlaybackRecord;
-}
-
-function durationLabel(value: string): Node[] {
-  return [document.createTextNode("时"), el("span.recommend_gap"), document.createTextNode(`长：${value}`)];
-}
-
-function linkTo(address: string, keys: (record: ResultRecord) => Record<string, string>): Jump {
-  return (record, link) => {
-    for (const [key, value] of Object.entries(keys(record))) session.set(key, value);
-    link.setAttribute("href", address);
-  };
-}
-
-const SECTIONS = {
-  tvLive: {
-    region: "rec_tvLive",
-    list: "recommend_tvLive",
-    title: "电视直播",
-    more: "tvLive_more",
-    kind: "tvLive",
-    mode: "modeTvLive",
-    image: "flagImg",
-    lines: (r) => [r.text("realName"), `正在：${r.text("nowBroadcast")}`, `即将：${r.text("nextBroadcast")}`],
-    jump: (record, link) => JumpToDetails_recommend_z(record, link),
-    play: (r) => ({
-      type: "liveVideo",
-      id: r.text("liveVideoId"),
-      name: r.text("realName"),
-      m3u8: r.text("m3u8"),
-      rtsp: r.text("rtsp"),
-      customerCollectionId: r.text("customerCollectionId"),
-    }),
-  },
-  bdLive: {
-    region: "rec_bdLive",
-    list: "recommend_bdLive",
-    title: "广播直播",
-    more: "bdLive_more",
-    kind: "bdLive",
-    mode: "modeBdLive",
-    image: "flagImg",
-    lines: (r) => [r.text("realName")],
-    jump: (record, link) => JumpToDetails_bdLive_recommend(record, link),
-    play: (r) => ({
-      type: "liveAudio",
-      id: r.text("liveVideoId"),
-      name: r.text("realName"),
-      m3u8: r.text("m3u8"),
-      rtsp: r.text("rtsp"),
-      customerCollectionId: r.text("customerCollectionId"),
-    }),
-  },
-  tvDemand: {
-    region: "rec_tvDemand",
-    list: "recommend_tvDemand",
-    title: "电视点播",
-    more: "tvDeman_more",
-    kind: "tvDemand",
-    mode: "modeDemand1",
-    image: "videoImg",
-    lines: (r) => [
-      r.text("realName"),
-      `所属栏目：${r.text("programName")}`,
-      `更新时间：${r.text("playTime")}`,
-    ],
-    jump: (record, link) => PageToTvDemand_Details_recommend_z(record, link),
-    play: (r) => ({
-      type: "video",
-      id: r.text("videoId"),
-      name: r.text("videoName"),
-      m3u8: r.text("videoUrl"),
-      rtsp: r.text("videoUrl"),
-      customerCollectionId: r.text("customerCollectionId"),
-      channel: r.text("channel"),
-      program: r.text("program"),
-    }),
-  },
-  bdDemand: {
-    region: "rec_bdDemand",
-    list: "recommend_bdDemand",
-    title: "广播点播",
-    more: "bdDeman_more",
-    kind: "bdDemand",
-    mode: "modeDemand1",
-    image: "audioImg",
-    lines: (r) => [
-      r.text("realName"),
-      `所属栏目：${r.text("sonTypeString")}`,
-      durationLabel(r.text("audioLong")),
-    ],
-    jump: (record, link) => recommend_bdDemand2Detalis(record, link),
-    play: (r) => ({
-      type: "audio",
-      id: r.text("audioId"),
-      name: r.text("realName"),
-      m3u8: r.text("audioUrl"),
-      rtsp: r.text("audioUrl"),
-      customerCollectionId: r.text("customerCollectionId"),
-      channel: r.text("belongType"),
-      program: r.text("sonType"),
-    }),
-  },
-  netVideo: {
-    region: "rec_netVideo",
-    list: "recommend_netVideo",
-    title: "网络视频",
-    more: "recom_netVideoMore",
-    kind: "tvDemand",
-    mode: "modeDemand1",
-    image: "videoImg",
-    lines: (r) => [r.text("realName"), `所属栏目：${r.text("programName")}`, ""],
-    jump: (record) => openNetVideo(record),
-    play: (r) => ({
-      type: "netVideo",
-      id: r.text("videoId"),
-      name: r.text("realName"),
-      m3u8: r.text("videoUrl"),
-      rtsp: r.text("videoUrl"),
-      customerCollectionId: r.text("customerCollectionId"),
-      channel: r.text("channel"),
-      program: r.text("program"),
-    }),
-  },
-  music: {
-    region: "rec_music",
-    list: "recommend_music",
-    title: "音乐",
-    more: "recom_musicMore",
-    kind: "bdDemand",
-    mode: "modeDemand1",
-    image: "audioImg",
-    lines: (r) => [
-      r.text("audioName"),
-      `所属栏目：${r.text("programType")}`,
-      durationLabel(r.text("audioLong")),
-    ],
-    jump: (record, link) => openMusic(record, link),
-    // music plays with the radio on-demand items' type
-    play: (r) => ({
-      type: "audio",
-      id: r.text("audioId"),
-      name: r.text("audioName"),
-      m3u8: r.text("audioUrl"),
-      rtsp: r.text("audioUrl"),
-      customerCollectionId: r.text("customerCollectionId"),
-      channel: r.text("programType"),
-    }),
-  },
-  book: {
-    region: "rec_read",
-    list: "recommend_book",
-    title: "阅读",
-    more: "book_more",
-    kind: "book",
-    mode: "modeBook",
-    image: "bookImg",
-    lines: (r) => [r.text("realName"), `作者：${r.text("author")}`, r.text("subtitle")],
-    jump: (record) => mainJumpToContent(record),
-  },
-  subject: {
-    region: "rec_subject",
-    list: "recommend_subject",
-    title: "专题",
-    more: "subject_more",
-    kind: "microblog",
-    mode: "modeDemand3",
-    image: "flagImg",
-    lines: (r) => [r.text("subjectName"), r.text("description")],
-    jump: (record) => JumpToSubjectDetails(record),
-  },
-  microblog: {
-    region: "rec_microblog",
-    title: "Orvane",
-    more: "microblog_more",
-    kind: "microblog",
-    mode: "modeDemand5",
-    image: "flagImgBak",
-    lines: (r) => [r.text("realName"), microblogExcerpt(r.get("microblogContent"))],
-    jump: (record, link) => recommend_jumpToMicroblogDetails(record, link),
-  },
-} satisfies Record<string, Section>;
-
-const MORE: Record<string, string> = {
-  tvLive_more: ADDRESSES.tvLiveList,
-  bdLive_more: ADDRESSES.bdLiveList,
-  tvDeman_more: ADDRESSES.tvDemandList,
-  bdDeman_more: ADDRESSES.bdDemandList,
-  recom_netVideoMore: ADDRESSES.netVideoList,
-  recom_musicMore: ADDRESSES.musicList,
-  book_more: ADDRESSES.bookList,
-  subject_more: ADDRESSES.subjectList,
-  microblog_more: ADDRESSES.microblogList,
-};
 
 function titleBar(section: Section): HTMLElement {
   return el(
@@ -456,66 +225,6 @@ export function recommend_inIt(finishedCallback?: () => void): void {
 /** The pull on the page: everything again, the indicator ending with the second batch. */
 export function recommendRefresh(done: () => void): void {
   recommend_inIt(done);
-}
-
-export function JumpToDetails_recommend_z(record: ResultRecord, link: HTMLAnchorElement): void {
-  linkTo(ADDRESSES.tvLiveDetails, (r) => ({ liveVideoId: r.text("liveVideoId") }))(record, link);
-}
-
-export function JumpToDetails_bdLive_recommend(record: ResultRecord, link: HTMLAnchorElement): void {
-  linkTo(ADDRESSES.bdLiveDetails, (r) => ({ liveAudio: r.text("liveVideoId") }))(record, link);
-}
-
-export function PageToTvDemand_Details_recommend_z(record: ResultRecord, link: HTMLAnchorElement): void {
-  linkTo(ADDRESSES.tvDemandDetails, (r) => ({ tvDemand_videoId: r.text("videoId") }))(record, link);
-}
-
-export function recommend_bdDemand2Detalis(record: ResultRecord, link: HTMLAnchorElement): void {
-  linkTo(ADDRESSES.bdDemandDetails, (r) => ({ programId: r.text("audioId") }))(record, link);
-}
-
-// The net video list's own entry action when its screen's code is here; otherwise the same hand-over.
-function openNetVideo(record: ResultRecord): void {
-  const entry = {
-    CTPId: record.text("program"),
-    CTPIdName: record.text("programName"),
-    programId: record.text("videoId"),
-  };
-  const own = globalFunction("netVideoCallBack");
-  if (own) {
-    own(entry);
-    return;
-  }
-  session.set("CTPId_netVideo", entry.CTPId);
-  session.set("CTPIdName_netVideo", entry.CTPIdName);
-  session.set("programId", entry.programId);
-  changePage(ADDRESSES.netVideoDetails);
-}
-
-function openMusic(record: ResultRecord, link: HTMLAnchorElement): void {
-  const entry = { CTPId_music: record.text("programTypeId") };
-  const own = globalFunction("ChannelToPart_music");
-  if (own) own(entry, link);
-  else linkTo(ADDRESSES.musicDetails, () => ({ CTPId_music: entry.CTPId_music }))(record, link);
-}
-
-export function mainJumpToContent(record: ResultRecord): void {
-  session.set("bookId", record.text("bookId"));
-  session.set("bookFenlei", record.text("belongTypeName"));
-  session.set("programId", record.text("bookId"));
-  changePage(ADDRESSES.bookContent);
-}
-
-export function JumpToSubjectDetails(record: ResultRecord): void {
-  session.set("subjectId", record.text("subjectId"));
-  session.set("subjectType", record.text("subjectTypeName"));
-  session.set("subjectName", record.text("subjectName"));
-  changePage(ADDRESSES.subjectDetail);
-}
-
-export function recommend_jumpToMicroblogDetails(record: ResultRecord, link: HTMLAnchorElement): void {
-  handOverMicroblog(record.text("microblogId"), record.text("createTime"), record.text("microblogName"));
-  link.setAttribute("href", MICROBLOG_DETAILS);
 }
 
 function moreOf(name: string): (() => void) | null {

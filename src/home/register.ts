@@ -11,6 +11,7 @@ import * as gameApp from "./gameApp_List.ts";
 import { goUrl } from "./goUrl.ts";
 import { PPTBox } from "./pptBox.ts";
 import * as recommend from "./recommend.ts";
+import * as recommendJumps from "./recommendJumps.ts";
 import * as site from "./siteHome.ts";
 
 export function registerHome(): void {
@@ -18,6 +19,6 @@ export function registerHome(): void {
   registerScreens([recommend.recommendScreen, site.siteHomeScreen, gameApp.gameAppListScreen]);
   dragRefresh.recommendPage = recommend.recommendRefresh;
   provideProcedures({ recommend_inIt: recommend.recommend_inIt });
-  publish({ initTntAd, adv_callBack, goUrl, PPTBox, ...recommend, ...site, ...gameApp });
+  publish({ initTntAd, adv_callBack, goUrl, PPTBox, ...recommend, ...recommendJumps, ...site, ...gameApp });
   publishState(site.tapGuard, ["siteHome_checkClick"]);
 }
