@@ -1,6 +1,6 @@
 // The microblog list and details through the page framework with the fake platform and bridge.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { firePointer, mouseDrag } from "../../test/kit/gestureFixture.ts";
+import { fireTouch, firePointer, mouseDrag, touchDrag } from "../../test/kit/gestureFixture.ts";
 import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
 import { registerHome } from "../home/register.ts";
 import { registerOutside } from "../outside/register.ts";
@@ -177,13 +177,16 @@ describe("microblog details", () => {
     await openDetails(2);
     const link = kit.find<HTMLAnchorElement>("#microblogDetails_Content a");
     expect(link?.hasAttribute("target")).toBe(false);
-    firePointer(link as HTMLElement, "pointerdown", [5, 5]);
+    // a finger: its touch opens, its pointer events and the click that follows do not again
+    fireTouch(link as HTMLElement, "touchstart", [5, 5]);
+    firePointer(link as HTMLElement, "pointerdown", [5, 5], "touch");
+    link?.click();
     expect(kit.bridge.callsOf("popURL")).toEqual(opened.map((address) => [address]));
+    // a mouse press, then the keyboard's click alone
+    firePointer(link as HTMLElement, "pointerdown", [5, 5]);
     link?.click();
-    expect(kit.bridge.callsOf("popURL")).toHaveLength(opened.length);
-    // the keyboard's click alone opens it too
     link?.click();
-    expect(kit.bridge.callsOf("popURL")).toHaveLength(opened.length * 2);
+    expect(kit.bridge.callsOf("popURL")).toHaveLength(opened.length * 3);
   });
 
   it("lights the controls of the neighbours the answer names and dims a missing one", async () => {
@@ -272,6 +275,14 @@ describe("microblog details", () => {
     await openDetails(1);
     mouseDrag(kit.find("#microblogDetails_con") as HTMLElement, [100, 100], [200, 100]);
     expect(kit.alerts).toEqual(["当前为末条", "当前为首条"]);
+  });
+
+  it("steps by a finger's swipe too", async () => {
+    (window as unknown as { isAndroid?: boolean }).isAndroid = true;
+    await openDetails(2);
+    touchDrag(kit.find("#microblogDetails_con") as HTMLElement, [200, 100], [100, 110]);
+    await kit.settle();
+    expect(text("#microblogDetails_Title")).toBe("微博3");
   });
 
   it("binds no swipes without the Android flag", async () => {

@@ -173,17 +173,27 @@ function openLink(link: HTMLElement): void {
   if (isWebAddress(address)) callKuvo("popURL", address);
 }
 
-// links react at the first touch or press of a pointer, not at the click that follows
+// links react at the first touch (or the press of a mouse), not at the click that follows
 function bindLinks(page: PageHandle): void {
   const content = page.region("microblogDetails_Content");
   if (!content) return;
-  page.bag.listen(content, "pointerdown", (event) => {
-    const pointer = event as PointerEvent;
+  const press = (event: Event) => {
     const link = (event.target as Element | null)?.closest?.<HTMLElement>("a");
-    if (!link || !content.contains(link) || pointer.button !== 0) return;
+    if (!link || !content.contains(link)) return;
     pressedLink = link;
     openLink(link);
+  };
+  page.bag.listen(content, "touchstart", press, { passive: true });
+  page.bag.listen(content, "pointerdown", (event) => {
+    const pointer = event as PointerEvent;
+    // a finger's pointer events are left to the touch listener, so one touch opens once
+    if (pointer.pointerType !== "touch" && pointer.button === 0) press(event);
   });
+}
+
+function scrollBodyToTop(): void {
+  document.documentElement.scrollTop = 0;
+  document.body.scrollTop = 0;
 }
 
 export function microblogDetails_callBackFive(result: ActionResult): void {
@@ -193,7 +203,7 @@ export function microblogDetails_callBackFive(result: ActionResult): void {
   reset(list);
   for (const record of result.objs)
     microblogDetails_five2Html(record.text("microblogId"), record.text("microblogName"));
-  window.scrollTo(0, 0);
+  scrollBodyToTop();
   common_scrollToTop();
 }
 
@@ -324,7 +334,7 @@ function step(id: string, createTime: string, atEnd: string): void {
     showAlert(atEnd);
     return;
   }
-  window.scrollTo(0, 0);
+  scrollBodyToTop();
   msgPopup.alertLoad(0);
   handOverMicroblog(id, createTime);
   setEntry(id, createTime);
