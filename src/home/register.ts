@@ -20,5 +20,6 @@ export function registerHome(): void {
   dragRefresh.recommendPage = recommend.recommendRefresh;
   provideProcedures({ recommend_inIt: recommend.recommend_inIt });
   publish({ initTntAd, adv_callBack, goUrl, PPTBox, ...recommend, ...recommendJumps, ...site, ...gameApp });
-  publishState(site.tapGuard, ["siteHome_checkClick"]);
+  // one stamp for the site directory and the help items, whichever publishes it first
+  if (!Object.hasOwn(window, "siteHome_checkClick")) publishState(site.tapGuard, ["siteHome_checkClick"]);
 }

@@ -70,6 +70,13 @@ describe("site directory", () => {
     expect(kit.find(".site_arrow")?.getAttribute("aria-expanded")).toBe("false");
   });
 
+  it("shares its stamp with the help items under the published name", () => {
+    (window as unknown as { siteHome_checkClick: number }).siteHome_checkClick = 20_000;
+    siteHome_chk("1", 20_400);
+    expect((kit.find("#d_1") as HTMLElement).style.display).toBe("none");
+    expect((window as unknown as { siteHome_checkClick: number }).siteHome_checkClick).toBe(20_400);
+  });
+
   it("opens a site's web address in the browser window", () => {
     kit.find<HTMLElement>(".site_link")?.click();
     expect(kit.bridge.callsOf("popURL")).toEqual([["http://m.s1-1.test/"]]);

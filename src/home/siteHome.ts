@@ -39,8 +39,11 @@ export const siteHome_params = { cls: "WapMenu_list" };
 /** The last directory answer's records; the fold regions are built from them. */
 export let siteHome_objs: ResultRecord[] = [];
 
-/** The time of the last toggle tap, shared with the help items of the more page. */
+/** The time of the last toggle tap, until the page context publishes the one it shares with the help items. */
 export const tapGuard = { siteHome_checkClick: 0 };
+
+// the stamp is read and written under its published name, so the help items of the more page share it
+const stamp = () => window as unknown as { siteHome_checkClick?: unknown };
 
 export function siteHome_inIt(): void {
   requestLatest(siteHome_params, siteHome_wapList);
@@ -132,8 +135,8 @@ export function siteHome_getjt(type: string): HTMLImageElement | null {
 
 /** Opens or closes a category's fold; taps within 500 ms of the last one are ignored. */
 export function siteHome_chk(type: string, now = Date.now()): void {
-  const quick = now - tapGuard.siteHome_checkClick <= GUARD_MS;
-  tapGuard.siteHome_checkClick = now;
+  const quick = now - (Number(stamp().siteHome_checkClick) || 0) <= GUARD_MS;
+  stamp().siteHome_checkClick = now;
   if (quick) return;
   const fold = siteHome_getlist(type);
   const arrow = siteHome_getjt(type);
