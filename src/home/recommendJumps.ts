@@ -1,6 +1,7 @@
 // Where the recommendation entries lead: each writes the item's hand-over keys and opens its
-// details screen; the net video and music entries use their list screens' own entry actions.
-import { globalFunction } from "../frame/globals.ts";
+// details screen; the net video and music entries take their list screens' own entry actions.
+import { ChannelToPart_music } from "../demand/music_List.ts";
+import { netVideoCallBack } from "../demand/netVideo_List.ts";
 import type { ResultRecord } from "../frame/request.ts";
 import { changePage } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
@@ -11,8 +12,6 @@ const DETAILS = {
   bdLiveDetails: "../bdLive/bdLive_Details.html",
   tvDemandDetails: "../tvDemand/tvDemand_Details.html",
   bdDemandDetails: "../bdDemand/bdDemand_Details.html",
-  netVideoDetails: "../netVideo/netVideo_Details.html",
-  musicDetails: "../music/music_Details.html",
   bookContent: "../book/bookContent.html",
   subjectDetail: "../subject/subjectDetail.html",
 };
@@ -45,27 +44,15 @@ export function recommend_bdDemand2Detalis(record: ResultRecord, link: HTMLAncho
 
 // The net video list's own entry action when its screen's code is here; otherwise the same hand-over.
 export function openNetVideo(record: ResultRecord): void {
-  const entry = {
+  netVideoCallBack({
     CTPId: record.text("program"),
     CTPIdName: record.text("programName"),
     programId: record.text("videoId"),
-  };
-  const own = globalFunction("netVideoCallBack");
-  if (own) {
-    own(entry);
-    return;
-  }
-  session.set("CTPId_netVideo", entry.CTPId);
-  session.set("CTPIdName_netVideo", entry.CTPIdName);
-  session.set("programId", entry.programId);
-  changePage(DETAILS.netVideoDetails);
+  });
 }
 
 export function openMusic(record: ResultRecord, link: HTMLAnchorElement): void {
-  const entry = { CTPId_music: record.text("programTypeId") };
-  const own = globalFunction("ChannelToPart_music");
-  if (own) own(entry, link);
-  else linkTo(DETAILS.musicDetails, () => ({ CTPId_music: entry.CTPId_music }))(record, link);
+  ChannelToPart_music({ CTPId_music: record.text("programTypeId") }, link);
 }
 
 export function mainJumpToContent(record: ResultRecord): void {
