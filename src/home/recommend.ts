@@ -99,17 +99,15 @@ function titleBar(section: Section): HTMLElement {
   );
 }
 
-const asLine = (value: unknown) => (Array.isArray(value) ? value : (value as string | undefined));
-
 function appendEntry(section: Section, listId: string, record: ResultRecord): void {
   const [top, middle, bottom] = section.lines(record);
   const description = {
     elementId: listId,
     type: section.kind,
     mode: section.mode,
-    middleContentTop: asLine(top),
-    middleContent: asLine(middle),
-    middleContentBottom: asLine(bottom),
+    middleContentTop: top,
+    middleContent: middle,
+    middleContentBottom: bottom,
     imgUrl: record.text(section.image),
   };
   const play = section.play;

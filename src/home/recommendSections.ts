@@ -1,5 +1,6 @@
 // The nine sections of the recommendation screen: region, title bar, entry kind and mode, lines,
 // picture, where an entry leads and what its play button plays.
+import type { EntryLine } from "../frame/lists.ts";
 import type { PlaybackRecord } from "../frame/playback.ts";
 import type { ResultRecord } from "../frame/request.ts";
 import { el } from "../platform/dom.ts";
@@ -26,7 +27,7 @@ export interface Section {
   kind: string;
   mode: string;
   image: string;
-  lines(record: ResultRecord): [unknown, unknown?, unknown?];
+  lines(record: ResultRecord): [EntryLine, EntryLine?, EntryLine?];
   jump: Jump;
   play?(record: ResultRecord): PlaybackRecord;
 }

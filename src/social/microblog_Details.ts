@@ -105,7 +105,6 @@ export function microblogDetails_inIt(page?: PageHandle): void {
   pressedLink = null;
   const handle = page ?? currentPage();
   if (handle) bindLinks(handle);
-  drawSteps();
   microblog_clickInit();
   if ((window as unknown as { isAndroid?: unknown }).isAndroid) microblog_slideInit();
   send([microblogDetails_param], [microblogDetails_callBackList]);
