@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { fireTouch, firePointer, mouseDrag, touchDrag } from "../../test/kit/gestureFixture.ts";
 import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
+import { prompt2Details } from "../home/adverts.ts";
 import { registerHome } from "../home/register.ts";
 import { registerOutside } from "../outside/register.ts";
 import { registerSocial } from "./register.ts";
@@ -122,6 +123,32 @@ describe("microblog list", () => {
     expect(kit.find("#microblogDetails_Title")?.textContent).toBe("微博1");
     expect(sessionStorage.getItem("microblogName")).toBe("微博1");
     expect(kit.platform.actionsOf("Microblogging_view").at(-1)?.microblogId).toBe("1");
+  });
+});
+
+describe("hand-over into the details", () => {
+  beforeEach(() => {
+    // an earlier document's start-up values name another entry
+    localStorage.setItem("microblogId", "4");
+  });
+
+  it("a native prompt opens the details on its entry", async () => {
+    await kit.open("microblog/microblog_List");
+    prompt2Details("microblog", "2", "", "微博2");
+    await kit.settle();
+    expect(kit.platform.actionsOf("Microblogging_view").at(-1)?.microblogId).toBe("2");
+    expect(kit.find("#microblogDetails_Title")?.textContent).toBe("微博2");
+  });
+
+  it("a recent view opens the details on its entry", async () => {
+    kit.platform.answer("CustomerVisit_list", {
+      objs: [{ visitType: "microblog", visitValue: "3", programName: "微博3" }],
+      totalCount: 1,
+    });
+    await kit.open("grgl/view");
+    kit.find<HTMLElement>("#view_List_Con .list_open")?.click();
+    await kit.settle();
+    expect(kit.find("#microblogDetails_Title")?.textContent).toBe("微博3");
   });
 });
 
