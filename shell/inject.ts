@@ -78,6 +78,8 @@ function start(): void {
   const mode = shell.deviceMode();
   const report = (entry: ShellReport) => shell.report(entry, window);
   setUserAgent(USER_AGENTS[mode]);
+  // the Android side of the native part flags itself before the app's scripts run
+  if (mode === "android") pageWindow.isAndroid = true;
   installBridge((name, args) => shell.call(name, args, window), mode === "android", shell.serverAddresses());
   watchActions(report);
   watchDialogs(report);

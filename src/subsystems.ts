@@ -1,5 +1,6 @@
 // Every subsystem's registration, in the order their names depend on each other.
 import { registerAccount } from "./account/register.ts";
+import { registerBookReader } from "./demand/registerBookReader.ts";
 import { registerRadioMusic } from "./demand/registerRadioMusic.ts";
 import { registerTvDemand } from "./demand/registerTvDemand.ts";
 import { registerFrame } from "./frame/register.ts";
@@ -22,5 +23,6 @@ export async function registerSubsystems(): Promise<void> {
   registerRadioMusic();
   registerTvDemand();
   registerSocial();
+  registerBookReader();
   publishNativeCallbacks();
 }

@@ -13,6 +13,7 @@ import type { DisposalBag } from "../platform/disposal.ts";
 import { el, reset } from "../platform/dom.ts";
 import { activePageElement, changePage } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
+import { handOverMicroblog } from "../social/microblogHandOver.ts";
 import { goUrl } from "./goUrl.ts";
 import { PPTBox } from "./pptBox.ts";
 
@@ -100,6 +101,8 @@ export function adv_callBack(result: ActionResult, slotId?: unknown): void {
 type PromptRow = {
   screen: string;
   keys: (id: string, subType: string, name: string) => Record<string, string>;
+  /** Writes the hand-over itself, where the screen reads more than session keys. */
+  handOver?: (id: string, name: string) => void;
 };
 
 const PROMPT_TARGETS: Record<string, PromptRow> = {
@@ -110,7 +113,8 @@ const PROMPT_TARGETS: Record<string, PromptRow> = {
   // a prompt knows no entry time; the stale one of an earlier entry is cleared
   microblog: {
     screen: "microblog/microblog_Details",
-    keys: (id, _subType, name) => ({ microblogId: id, microblogName: name, microblogCreateTime: "" }),
+    keys: () => ({}),
+    handOver: (id, name) => handOverMicroblog(id, "", name),
   },
   book: { screen: "book/bookContent", keys: (id) => ({ bookId: id }) },
   subject: {
@@ -124,6 +128,7 @@ export function prompt2Details(type: string, id: string, subType: string, name: 
   const row = Object.hasOwn(PROMPT_TARGETS, type) ? PROMPT_TARGETS[type] : null;
   if (row) {
     for (const [key, value] of Object.entries(row.keys(id, subType, name))) session.set(key, value);
+    row.handOver?.(id, name);
     changePage(row.screen);
   }
   $kuvo_ajax({ cls: "Integral_order", programId: row ? id : "" }, (result) => {

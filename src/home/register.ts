@@ -1,19 +1,26 @@
 // Publishes this subsystem's screens and names on the page context.
 import "./adverts.css";
 import "./home.css";
+import "./services.css";
+import "./recommend.css";
 import { publish, publishState } from "../frame/globals.ts";
 import { provideProcedures } from "../frame/procedures.ts";
 import { registerScreens } from "../frame/screens.ts";
+import { dragRefresh } from "../frame/startup.ts";
 import * as addApp from "./addApp.ts";
 import { adv_callBack, initTntAd } from "./adverts.ts";
 import * as ann from "./ann.ts";
 import * as announcement from "./announcement.ts";
 import * as feedback from "./feedback.ts";
+import * as gameApp from "./gameApp_List.ts";
 import { goUrl } from "./goUrl.ts";
 import { helpScreen, helpTaps, more_chkHelp } from "./help.ts";
 import * as home from "./index.ts";
 import { home_toPage, moreHomeScreen } from "./more_home.ts";
 import { PPTBox } from "./pptBox.ts";
+import * as recommend from "./recommend.ts";
+import * as recommendJumps from "./recommendJumps.ts";
+import * as site from "./siteHome.ts";
 import { Get_TopAd, runAd, topAdToHtml } from "./topAds.ts";
 import { userFuwuScreen } from "./userFuwu.ts";
 
@@ -30,8 +37,11 @@ export function registerHome(): void {
     helpScreen,
     userFuwuScreen,
   ]);
-  provideProcedures({ index_inIt: home.index_inIt });
-  publish({ initTntAd, adv_callBack, goUrl, PPTBox });
+  gameApp.decideOsType();
+  registerScreens([recommend.recommendScreen, site.siteHomeScreen, gameApp.gameAppListScreen]);
+  dragRefresh.recommendPage = recommend.recommendRefresh;
+  provideProcedures({ index_inIt: home.index_inIt, recommend_inIt: recommend.recommend_inIt });
+  publish({ initTntAd, adv_callBack, goUrl, PPTBox, ...recommend, ...recommendJumps, ...site, ...gameApp });
   publish({
     index_inIt: home.index_inIt,
     Get_Notice: home.Get_Notice,
@@ -60,5 +70,6 @@ export function registerHome(): void {
     more_chkHelp,
     home_toPage,
   });
+  // one stamp for the help items and the site directory
   publishState(helpTaps, ["siteHome_checkClick"]);
 }

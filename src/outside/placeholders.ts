@@ -23,16 +23,6 @@ function showKeys(page: PageHandle, keys: string[]): void {
   reset(list, ...keys.flatMap((key) => [el("dt", null, key), el("dd", null, session.get(key) ?? "")]));
 }
 
-// Tab screens of the system that are not built yet
-export const placeholderTabScreens = [
-  defineScreen({
-    path: "recommend/recommend",
-    pageId: "recommendPage",
-    title: "推荐",
-    markup: markup("推荐", ""),
-  }),
-];
-
 export const outsidePlaceholderScreens = [
   defineScreen({
     path: "search/search",
@@ -58,13 +48,6 @@ export const outsidePlaceholderScreens = [
     pageId: "bookMainList",
     title: "阅读",
     markup: withTitle(KEYS_MARKUP, "阅读"),
-  }),
-  defineScreen({
-    path: "book/bookContent",
-    pageId: "bookContent",
-    title: "图书",
-    markup: withTitle(KEYS_MARKUP, "图书"),
-    start: (page) => showKeys(page, ["bookId", "bookFenlei", "programId"]),
   }),
   defineScreen({
     path: "error/netError",

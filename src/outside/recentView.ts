@@ -14,6 +14,7 @@ import { defineScreen } from "../frame/screens.ts";
 import { el } from "../platform/dom.ts";
 import { goBack, pageById, relayout } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
+import { handOverMicroblog } from "../social/microblogHandOver.ts";
 import markup from "./view.html?raw";
 
 export const VIEW_PAGE = "grgl_view";
@@ -100,7 +101,9 @@ function appendVisit(visit: ResultRecord): void {
 
 function openVisit(visit: { kind: VisitType | null; value: string }, link: HTMLAnchorElement): void {
   if (!visit.kind) return;
-  session.set(visit.kind.key, visit.value);
+  // the microblog details read their own hand-over keys
+  if (visit.kind.key === "microblogId") handOverMicroblog(visit.value, "");
+  else session.set(visit.kind.key, visit.value);
   link.setAttribute("href", visit.kind.address);
 }
 

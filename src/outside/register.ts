@@ -4,13 +4,13 @@ import { publish } from "../frame/globals.ts";
 import { provideProcedures } from "../frame/procedures.ts";
 import { registerScreens } from "../frame/screens.ts";
 import { menuGoMid, msgPopup, reductionBottomMenu } from "./bottomMenu.ts";
+import { bookContentScreen, bookReader_quit } from "./bookContent.ts";
 import { mainPageScreen } from "./mainPage.ts";
 import { personalScreen } from "./personal.ts";
 import {
   book_goBackBook,
   gobackSubject,
   outsidePlaceholderScreens,
-  placeholderTabScreens,
   searchResult_backToSearch,
 } from "./placeholders.ts";
 import { clearRecentView, RecentView, recentViewScreen } from "./recentView.ts";
@@ -20,8 +20,12 @@ export function registerOutside(): void {
   const procedures = { chk_to_page, reductionBottomMenu, RecentView };
   const backs = { searchResult_backToSearch, gobackSubject, book_goBackBook };
   provideProcedures({ ...procedures, ...backs });
-  publish({ ...procedures, ...backs, menuGoMid, msgPopup, clearRecentView });
-  registerScreens([personalScreen, recentViewScreen, mainPageScreen, ...outsidePlaceholderScreens]);
-  // the home, recommendation and more screens register over these
-  registerScreens(placeholderTabScreens);
+  publish({ ...procedures, ...backs, menuGoMid, msgPopup, clearRecentView, bookReader_quit });
+  registerScreens([
+    personalScreen,
+    recentViewScreen,
+    mainPageScreen,
+    bookContentScreen,
+    ...outsidePlaceholderScreens,
+  ]);
 }

@@ -1,8 +1,12 @@
 // Publishes this subsystem's screens and names on the page context.
 import "./social.css";
+import "./microblog.css";
 import { publish } from "../frame/globals.ts";
+import { provideProcedures } from "../frame/procedures.ts";
 import { registerScreens } from "../frame/screens.ts";
 import * as favourites from "./favourites.ts";
+import * as microblogDetails from "./microblog_Details.ts";
+import * as microblogList from "./microblog_List.ts";
 import * as review from "./review.ts";
 import * as reviews from "./reviews.ts";
 import { SHARE_WEIBO_KEY } from "./settings.ts";
@@ -10,8 +14,19 @@ import * as share from "./share.ts";
 import { weiboBindScreen } from "./weiboBind.ts";
 
 export function registerSocial(): void {
-  registerScreens([review.reviewScreen, weiboBindScreen]);
+  registerScreens([
+    review.reviewScreen,
+    weiboBindScreen,
+    microblogList.microblogListScreen,
+    microblogDetails.microblogDetailsScreen,
+  ]);
+  provideProcedures({
+    goMicroblogList: microblogDetails.goMicroblogList,
+    microblogList_gobackIndex: microblogList.microblogList_gobackIndex,
+  });
   publish({
+    ...microblogList,
+    ...microblogDetails,
     collectionReset: favourites.collectionReset,
     collectionAdd: favourites.collectionAdd,
     collectionRemove: favourites.collectionRemove,
