@@ -225,7 +225,8 @@ describe("failures and the page-show restart", () => {
     await kit.open("recommend/recommend");
     expect(startupFlags.recommend_pageIsOk).toBe(false);
     kit.platform.offline = false;
-    changePage("index/index");
+    // a tab round trip through a screen that sends nothing
+    changePage("more/home");
     changePage("recommend/recommend");
     await kit.settle();
     expect(kit.platform.batches).toHaveLength(4);
