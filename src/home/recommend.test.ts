@@ -236,7 +236,7 @@ describe("failures and the page-show restart", () => {
 
   it("is shown again without a request on a tab round trip", async () => {
     await kit.open("recommend/recommend");
-    changePage("index/index");
+    changePage("more/home");
     changePage("recommend/recommend");
     await kit.settle();
     expect(kit.platform.batches).toHaveLength(2);
