@@ -16,7 +16,7 @@ export interface Rule {
   emptyIsAbsent?: boolean;
 }
 
-export type Spec = Record<string, Rule>;
+export type ParamRules = Record<string, Rule>;
 type Parsed = string | number | number[];
 
 export class Params {
@@ -79,7 +79,7 @@ export const PROGRAM_TYPES = [
 ];
 
 // the paging and sort fields shared by every list action
-export function paging(sorts: readonly string[], step = 10, dir = "desc"): Spec {
+export function paging(sorts: readonly string[], step = 10, dir = "desc"): ParamRules {
   return {
     beginNum: int(0, 1_000_000, 0),
     step: int(1, 100, step),
@@ -168,9 +168,9 @@ const isAbsent = (raw: unknown, rule: Rule) =>
   raw === undefined || raw === null || (raw === "" && (rule.emptyIsAbsent || rule.fallback !== undefined));
 
 // answers the checked parameters, or the message that refuses the first wrong one
-export function validate(spec: Spec, raw: Record<string, unknown>): Params | string {
+export function validate(rules: ParamRules, raw: Record<string, unknown>): Params | string {
   const values = new Map<string, Parsed>();
-  for (const [name, rule] of Object.entries(spec)) {
+  for (const [name, rule] of Object.entries(rules)) {
     const given = raw[name];
     if (isAbsent(given, rule)) {
       if (rule.fallback !== undefined) values.set(name, rule.fallback);

@@ -3,7 +3,7 @@ import type { Store } from "../db.ts";
 import type { Guard } from "../guard.ts";
 import type { Result } from "../result.ts";
 import type { Identity } from "../session.ts";
-import type { Params, Spec } from "../validate.ts";
+import type { Params, ParamRules } from "../validate.ts";
 
 export interface Context {
   store: Store;
@@ -24,7 +24,7 @@ export interface Context {
 export interface Action {
   // true when the action needs a signed-in user
   auth?: boolean;
-  params: Spec;
+  params: ParamRules;
   // true when the action keeps a record for any caller: anonymous callers are then limited
   stores?: boolean;
   // true when the action writes nothing: it runs without a write transaction (the hot lists)
