@@ -118,6 +118,23 @@ describe("page changes and history", () => {
   });
 });
 
+describe("landmarks", () => {
+  it.each([
+    ["a header bar and a scroll container", '<div class="header"></div><div class="scroll_container"></div>'],
+    ["their own elements", '<header class="header"></header><main class="scroll_container"></main>'],
+    [
+      "a main region of its own inside",
+      '<div class="header"></div><div class="scroll_container"><main></main></div>',
+    ],
+  ])("a page built from %s has one banner and one main region", (_case, markup) => {
+    registerScreen({ path: "index/ann", pageId: "ann", markup });
+    changePage("../index/ann.html");
+    const page = pageById("ann")?.element as HTMLElement;
+    expect(page.querySelectorAll("header, [role='banner']")).toHaveLength(1);
+    expect(page.querySelectorAll("main, [role='main']")).toHaveLength(1);
+  });
+});
+
 describe("dialogs", () => {
   it("a dialog is the active page until closed, and back closes it first", () => {
     openDialog("login_page", document.createElement("form"));

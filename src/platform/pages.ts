@@ -191,6 +191,16 @@ function pressByKey(page: LivePage, event: Event): void {
   dispatchAction(page, event);
 }
 
+// Every page has one banner (its header bar) and one main region (its scroll container), whatever
+// elements its markup uses for them.
+function markLandmarks(element: HTMLElement): void {
+  const header = element.querySelector(":scope > .header");
+  if (header && header.tagName !== "HEADER" && !header.hasAttribute("role"))
+    header.setAttribute("role", "banner");
+  if (element.querySelector("main, [role='main']")) return;
+  element.querySelector(":scope > .scroll_container")?.setAttribute("role", "main");
+}
+
 function build(screen: ScreenDefinition, className = "page"): LivePage {
   const element = document.createElement("div");
   element.id = screen.pageId;
@@ -199,6 +209,7 @@ function build(screen: ScreenDefinition, className = "page"): LivePage {
   const template = document.createElement("template");
   template.innerHTML = screen.markup; // our own static markup, never server text
   element.append(template.content);
+  markLandmarks(element);
   const page = new LivePage(screen, element);
   page.bag.listen(element, "click", (event) => dispatchAction(page, event));
   page.bag.listen(element, "keydown", (event) => pressByKey(page, event));
