@@ -73,6 +73,7 @@ describe("in the browser shell", () => {
     await frame.waitForSelector("#tvLive_classLoadmore :text('加载更多')");
     const before = await entries();
     expect(before).toHaveLength(10);
+    app.allowProblems(/ERR_CONNECTION_REFUSED/);
     await app.stopServer();
     const dialogsBefore = app.dialogs.length;
     await frame.click("#tvLive_classLoadmore :text('加载更多')");
