@@ -29,7 +29,7 @@ const SCREEN_KEYS: Record<string, Record<string, string>> = {
   "grgl/mainPage": { taCustomerId: "3" },
 };
 
-async function postActions(frame: Frame, actions: object[]): Promise<Array<Record<string, unknown>>> {
+export async function postActions(frame: Frame, actions: object[]): Promise<Array<Record<string, unknown>>> {
   return frame.evaluate(async (batch) => {
     const response = await fetch(`${window.kuvo?.BASEPATH}api/actions`, {
       method: "POST",
@@ -76,24 +76,15 @@ export async function openScreen(app: ShellApp, screen: DefinedScreen): Promise<
   return frame;
 }
 
-/** Waits until the page view has sent nothing for a while (answers drawn, pictures started). */
+/** Waits until the page view has loaded nothing for a while (answers drawn, pictures started). */
 export async function settle(frame: Frame, quietMs = 600): Promise<void> {
-  await frame.evaluate(
-    (quiet) =>
-      new Promise<void>((resolve) => {
-        let last = performance.now();
-        const observer = new PerformanceObserver(() => {
-          last = performance.now();
-        });
-        observer.observe({ type: "resource", buffered: false });
-        const check = () => {
-          if (performance.now() - last >= quiet) {
-            observer.disconnect();
-            resolve();
-          } else setTimeout(check, 100);
-        };
-        setTimeout(check, quiet);
-      }),
-    quietMs,
-  );
+  // no named functions inside: a script run through tsx would bring its own helpers along
+  for (let round = 0; round < 50; round++) {
+    const idle = await frame.evaluate(() => {
+      const ends = performance.getEntriesByType("resource").map((entry) => entry.startTime + entry.duration);
+      return performance.now() - Math.max(0, ...ends);
+    });
+    if (idle >= quietMs) return;
+    await frame.waitForTimeout(Math.max(100, quietMs - idle));
+  }
 }
