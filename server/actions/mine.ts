@@ -9,7 +9,9 @@ import { userOf } from "./types.ts";
 const paging = { beginNum: int(0, 1_000_000, 0), step: int(1, 100, 10) };
 
 function count(ctx: Context, table: string, customerId: number): number {
-  return Number(ctx.store.get(`SELECT COUNT(*) AS n FROM ${table} WHERE customer_id = ?`, customerId)?.n ?? 0);
+  return Number(
+    ctx.store.get(`SELECT COUNT(*) AS n FROM ${table} WHERE customer_id = ?`, customerId)?.n ?? 0,
+  );
 }
 
 function favourites(ctx: Context, beginNum: number, step: number) {
