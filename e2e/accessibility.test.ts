@@ -63,13 +63,24 @@ function visibleLandmarks(frame: Frame): Promise<{ banners: number; mains: numbe
   });
 }
 
+// Tap targets the keyboard cannot reach: a control must be a button or a link with an address.
+function controlsOffTheKeyboard(frame: Frame): Promise<string[]> {
+  return frame.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>("[data-action], [role='button'], a")]
+      .filter((control) => control.checkVisibility())
+      .filter((control) => !(control instanceof HTMLButtonElement) && !control.matches("a[href]"))
+      .map((control) => control.outerHTML.slice(0, 80)),
+  );
+}
+
 describe("every screen, with demo data", () => {
   it.each(SCREENS.map((screen) => [screen.path, screen]))(
-    "%s: nothing critical or serious, one banner, one main region",
+    "%s: nothing critical or serious, one banner, one main region, every control a button or link",
     async (_path, screen) => {
       const frame = await openScreen(app, screen);
       expect(await seriousFindings(frame)).toEqual([]);
       expect(await visibleLandmarks(frame)).toEqual({ banners: 1, mains: 1 });
+      expect(await controlsOffTheKeyboard(frame)).toEqual([]);
     },
   );
 });
@@ -185,6 +196,22 @@ describe("the TV live road with Tab and Enter alone", () => {
 
   beforeAll(async () => {
     frame = await openScreen(app, SCREENS.find((screen) => screen.path === "tvLive/tvLive_List") as never);
+    await frame.evaluate(() => window.focus());
+  });
+
+  it("leaves the open menu with Tab, and a tap outside it opens nothing under it", async () => {
+    await tabTo("#tvLiveList .header_right");
+    await app.page.keyboard.press("Enter");
+    await frame.waitForSelector("#tvLiveList .header_right[aria-expanded='true']");
+    const items = await frame.$$eval(".slide_menu_item", (found) => found.length);
+    for (let i = 0; i < items; i++) await app.page.keyboard.press("Tab");
+    expect(await frame.getAttribute("#tvLiveList .header_right", "aria-expanded")).toBe("false");
+    await frame.click("#tvLiveList .header_right");
+    await frame.waitForSelector("#tvLiveList .header_right[aria-expanded='true']");
+    await frame.click("#tvLive_List_Con .list_entry >> nth=5");
+    expect(await frame.getAttribute("#tvLiveList .header_right", "aria-expanded")).toBe("false");
+    await frame.waitForTimeout(300);
+    expect(await frame.isVisible("#tvLiveList.page_active")).toBe(true);
     await frame.evaluate(() => window.focus());
   });
 

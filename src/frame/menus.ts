@@ -35,15 +35,24 @@ export const isMenuOpen = (header: Element) =>
   !!menuOf(header) && !header.classList.contains("slide_menu_hide");
 
 /** Opens or closes the menu; the header button tells whether it is open, and focus follows. */
-function toggleMenu(header: Element): void {
+function toggleMenu(header: Element, moveFocus = true): void {
   header.classList.toggle("slide_menu_hide");
   const open = isMenuOpen(header);
   const button = menuButtonOf(header);
   button?.setAttribute("aria-expanded", String(open));
   const menu = menuOf(header);
-  if (!menu) return;
+  if (!menu || !moveFocus) return;
   if (open) (menu.querySelector<HTMLElement>(".slide_menu_curItem") ?? itemsOf(menu)[0])?.focus();
   else if (menu.contains(document.activeElement)) button?.focus();
+}
+
+// The keyboard moving focus out of the menu closes it, focus staying where it went. A pointer's
+// focus does not count: its tap closes the menu by itself, and opens nothing under it.
+function onFocusElsewhere(event: FocusEvent, header: HTMLElement): void {
+  const next = event.target as Element | null;
+  if (!menuOf(header) || !isMenuOpen(header) || header.closest("[inert]")) return;
+  if (!next || header.contains(next) || !next.matches?.(":focus-visible")) return;
+  toggleMenu(header, false);
 }
 
 function moveFocus(menu: Element, step: number): void {
@@ -161,6 +170,7 @@ function watchHeader(header: HTMLElement): void {
   watchedHeaders.add(header);
   const bag = bagOf(header);
   bag.listen(header, "keydown", (event) => onMenuKey(event as KeyboardEvent, header));
+  bag.listen(document, "focusin", (event) => onFocusElsewhere(event as FocusEvent, header));
   bag.listen(document, "click", (event) => onTapOutside(event, header), { capture: true });
 }
 
