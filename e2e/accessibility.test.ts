@@ -251,3 +251,25 @@ describe("the TV live road with Tab and Enter alone", () => {
     await tabTo("#tvDianpinCont .review_name");
   });
 });
+
+describe("the sign-in dialog", () => {
+  it("has nothing critical or serious, and every control is a button or a field", async () => {
+    const frame = await openScreen(
+      app,
+      SCREENS.find((screen) => screen.path === "tvLive/tvLive_List") as never,
+    );
+    await frame.evaluate(() => {
+      sessionStorage.removeItem("customerId");
+      (window as unknown as { chk_to_page(): boolean }).chk_to_page();
+    });
+    await frame.waitForSelector("#login_page .login_username");
+    expect(await seriousFindings(frame)).toEqual([]);
+    expect(await controlsOffTheKeyboard(frame)).toEqual([]);
+    await frame.focus("#login_page .login_username");
+    const ring = await frame.$eval(
+      "#login_page .login_field",
+      (field) => getComputedStyle(field).outlineStyle,
+    );
+    expect(ring).toBe("solid");
+  });
+});

@@ -136,6 +136,22 @@ describe("landmarks", () => {
 });
 
 describe("dialogs", () => {
+  it("is named by its heading, keeps the page under it out of reach, and gives focus back", () => {
+    const opener = document.createElement("button");
+    pageById("tvLiveList")?.element.append(opener);
+    opener.focus();
+    const content = document.createElement("div");
+    content.innerHTML = "<h1>登录</h1><button>关闭</button>";
+    const dialog = openDialog("login_page", content);
+    expect(dialog.element.getAttribute("aria-labelledby")).toBe("login_page_title");
+    expect(document.getElementById("login_page_title")?.textContent).toBe("登录");
+    expect(pageById("tvLiveList")?.element.inert).toBe(true);
+    expect(document.activeElement?.textContent).toBe("关闭");
+    closeDialog();
+    expect(pageById("tvLiveList")?.element.inert).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+
   it("a dialog is the active page until closed, and back closes it first", () => {
     openDialog("login_page", document.createElement("form"));
     expect(activePageId()).toBe("login_page");
