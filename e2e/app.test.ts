@@ -63,6 +63,22 @@ describe("in the browser shell", () => {
     await app.nextDocument(() => app.page.click("#restart"));
   });
 
+  it("every test sees the page view's content-policy violations and console errors", async () => {
+    const before = app.problems.length;
+    await app.frame().evaluate(() => {
+      const script = document.createElement("script");
+      script.textContent = "window.__ran = true";
+      document.head.append(script);
+      console.error("a fault of the page");
+    });
+    await app.page.waitForTimeout(200);
+    const seen = app.problems.slice(before);
+    expect(seen.some((problem) => problem.startsWith("console error: CSP violation: script-src"))).toBe(true);
+    expect(seen).toContainEqual(expect.stringContaining("a fault of the page"));
+    // what this test caused on purpose does not fail the file
+    app.allowProblems(/CSP violation: script-src|a fault of the page|Executing inline script violates/);
+  });
+
   it("a server stopped mid-list shows the failure once and keeps the entries shown", async () => {
     await app.nextDocument(() =>
       app.frame().evaluate(() => window.kuvo?.changePage("tvLive/tvLive_List", {})),
@@ -73,6 +89,7 @@ describe("in the browser shell", () => {
     await frame.waitForSelector("#tvLive_classLoadmore :text('加载更多')");
     const before = await entries();
     expect(before).toHaveLength(10);
+    app.allowProblems(/ERR_CONNECTION_REFUSED/);
     await app.stopServer();
     const dialogsBefore = app.dialogs.length;
     await frame.click("#tvLive_classLoadmore :text('加载更多')");

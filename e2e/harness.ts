@@ -23,6 +23,10 @@ export interface ShellApp {
   server: RunningServer;
   // every dialog the page view raised, in order; alerts are accepted, confirms answered by `confirmAnswer`
   dialogs: string[];
+  // console errors, uncaught errors and content-policy violations of the shell and its page view
+  problems: string[];
+  // a problem the test brings about on purpose (a stopped server) is not one
+  allowProblems(pattern: RegExp): void;
   confirmAnswer: boolean;
   frame(): Frame;
   // resolves once the page view has loaded a document after the given action ran
@@ -33,7 +37,25 @@ export interface ShellApp {
   log(): Promise<string[]>;
   waitForLog(pattern: RegExp | string, timeout?: number): Promise<string>;
   stopServer(): Promise<void>;
+  // closes the browser and the server; fails when a problem was seen that no test allowed
   close(): Promise<void>;
+}
+
+// Runs in the shell and in every document of its page view before their own scripts.
+function reportPolicyViolations(): void {
+  document.addEventListener("securitypolicyviolation", (event) => {
+    console.error(`CSP violation: ${event.violatedDirective} blocked ${event.blockedURI || "inline"}`);
+  });
+}
+
+function watchProblems(page: Page, problems: string[]): void {
+  void page.addInitScript(reportPolicyViolations);
+  page.on("console", (message) => {
+    if (message.type() !== "error") return;
+    const where = message.location().url;
+    problems.push(`console error: ${message.text()}${where ? ` (${where})` : ""}`);
+  });
+  page.on("pageerror", (error) => problems.push(`uncaught: ${error.message}`));
 }
 
 function watchDialogs(page: Page, app: Pick<ShellApp, "dialogs" | "confirmAnswer">): void {
@@ -84,11 +106,14 @@ export async function startApp(options: StartOptions = {}): Promise<ShellApp> {
   const browser = await launchChromium();
   const page = await browser.newPage({ viewport: options.viewport ?? { width: 1280, height: 800 } });
   let serverStopped = false;
+  const allowed: RegExp[] = [];
   const app: ShellApp = {
     page,
     browser,
     server,
     dialogs: [],
+    problems: [],
+    allowProblems: (pattern) => void allowed.push(pattern),
     confirmAnswer: true,
     frame: () => {
       const frame = page.frame({ name: "pageView" });
@@ -116,15 +141,18 @@ export async function startApp(options: StartOptions = {}): Promise<ShellApp> {
       await browser.close();
       await app.stopServer();
       rmSync(dataDir, { recursive: true, force: true });
+      const unexpected = app.problems.filter((problem) => !allowed.some((pattern) => pattern.test(problem)));
+      if (unexpected.length) throw new Error(`problems in the browser:\n${unexpected.join("\n")}`);
     },
   };
   watchDialogs(page, app);
+  watchProblems(page, app.problems);
   try {
     await page.goto(new URL("/", server.url).href);
     await waitForDocument(page, 0);
     if (options.device === "iphone") await app.setDevice("iphone");
   } catch (error) {
-    await app.close();
+    await app.close().catch(() => undefined);
     throw error;
   }
   return app;

@@ -39,6 +39,8 @@ describe("player", () => {
     ["a video address", "/img/clip.webm", "video"],
     ["an audio address", "/img/song.ogg", "audio"],
   ])("plays %s in HTML5 media", async (_label, address, tag) => {
+    // the addresses name no real media: only the player's choice of element is under test
+    app.allowProblems(new RegExp(`404 \\(Not Found\\) \\(\\S+${address}\\)`));
     await app
       .frame()
       .evaluate((m3u8) => window.kuvo?.playMedia("c1", "video", "8", "片段", "-1", m3u8, ""), address);

@@ -97,6 +97,7 @@ describe("server actions and the network", () => {
   it("calls test() after checkNet only while the server answers", async () => {
     await app.frame().evaluate(() => window.kuvo?.checkNet("removeKeep"));
     await app.waitForLog(/screen test\(\)/);
+    app.allowProblems(/ERR_CONNECTION_REFUSED/);
     await app.stopServer();
     const before = (await app.log()).filter((line) => line.includes("screen test()")).length;
     await app.frame().evaluate(() => window.kuvo?.checkNet("removeKeep"));

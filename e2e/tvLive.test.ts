@@ -64,7 +64,7 @@ describe("TV live, from the list to the player and back", () => {
   });
 
   it("books a reminder after signing in at the gate", async () => {
-    const bookable = "#tvNotice img.trailer_tip[src$='dyy.png']";
+    const bookable = "#tvNotice .trailer_tip img[src$='dyy.png']";
     await frame.click(bookable);
     await frame.waitForSelector("#login_page .login_username");
     await frame.fill("#login_page .login_username", "demo");
@@ -74,7 +74,7 @@ describe("TV live, from the list to the player and back", () => {
     const programName = await frame.$eval(bookable, (img) => img.closest("tr")?.cells[1].textContent ?? "");
     await frame.click(bookable);
     await waitForDialog("预约成功，系统将在节目播出前30分钟提醒您");
-    await frame.waitForSelector("#tvNotice img.trailer_tip[src$='yyy.png']");
+    await frame.waitForSelector("#tvNotice .trailer_tip img[src$='yyy.png']");
     await app.page.waitForFunction(
       (name) => document.getElementById("reminders")?.textContent?.includes(name),
       programName,

@@ -30,6 +30,14 @@ describe("screen documents", () => {
     }
   });
 
+  it("every document lets the user zoom: no maximum scale, no fixed scale", () => {
+    for (const screen of defined) {
+      const viewport = /<meta name="viewport" content="([^"]*)">/.exec(screenDocument(screen))?.[1] ?? "";
+      expect(viewport).toContain("width=device-width");
+      expect(viewport).not.toMatch(/maximum-scale|user-scalable\s*=\s*(no|0)/);
+    }
+  });
+
   it("every document has a registered screen and every registered screen a document", async () => {
     await registerSubsystems();
     const registered = knownScreens().map(({ path, pageId }) => ({ path, pageId }));

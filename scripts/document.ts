@@ -20,7 +20,7 @@ export function screenDocument(screen: DefinedScreen): string {
 <head>
 <meta charset="utf-8">
 <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}">
-<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
+<meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${screen.title}</title>
 <link rel="stylesheet" href="../assets/app.css">
 <script src="../assets/app.js" defer></script>

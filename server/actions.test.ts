@@ -553,6 +553,26 @@ const CASES: Case[] = [
     fields: ["customerId", "name", "sex", "grade"],
   },
   {
+    cls: "Collection_list",
+    params: () => ({ beginNum: 0, step: 10 }),
+    fields: ["customerCollectionId", "programType", "programId", "programName", "flagImg", "createTime"],
+    check: (result) => expect(result.objs.every((record) => record.programName !== "")).toBe(true),
+  },
+  {
+    cls: "Tip_list",
+    params: async (i, u) => {
+      await u.call("Tip_add", { programType: "liveVideo", programId: i.future });
+      return { beginNum: 0, step: 10 };
+    },
+    fields: ["customeTipId", "programType", "broadcastProgramRealationId", "liveTime", "programName"],
+    // each reminder names its channel and programme, so the user can find it again
+    check: (result) => {
+      const booked = result.objs.find((record) => record.broadcastProgramRealationId === ids.future);
+      expect(booked).toMatchObject({ liveVideoId: 1, channelName: expect.stringMatching(/./) });
+      expect(booked?.programName).not.toBe("");
+    },
+  },
+  {
     cls: "Weibo_queryBindInfo",
     params: () => ({ weiboKey: "zelp" }),
     fields: ["weiboType", "isBind", "weiboShareId"],

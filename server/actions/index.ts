@@ -7,6 +7,7 @@ import { catalogueActions } from "./catalogue.ts";
 import { homeActions } from "./home.ts";
 import { liveActions } from "./live.ts";
 import { microblogActions } from "./microblog.ts";
+import { mineActions } from "./mine.ts";
 import { musicActions } from "./music.ts";
 import { personalActions } from "./personal.ts";
 import { scheduleActions } from "./schedule.ts";
@@ -28,6 +29,7 @@ export const ACTIONS: Readonly<Record<string, Action>> = Object.freeze({
   ...socialActions,
   ...microblogActions,
   ...personalActions,
+  ...mineActions,
 });
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>

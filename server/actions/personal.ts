@@ -4,17 +4,19 @@ import { id, int } from "../validate.ts";
 import type { ActionTable, Context } from "./types.ts";
 import { userOf } from "./types.ts";
 
-// one name and picture per visited item, whatever its medium
-const ITEM = `CASE v.visit_type
-    WHEN 'liveVideo' THEN (SELECT name || char(0) || flag_img FROM live_channel WHERE id = v.visit_value)
-    WHEN 'liveAudio' THEN (SELECT name || char(0) || flag_img FROM live_channel WHERE id = v.visit_value)
-    WHEN 'video' THEN (SELECT name || char(0) || img FROM video WHERE id = v.visit_value)
-    WHEN 'netVideo' THEN (SELECT name || char(0) || img FROM video WHERE id = v.visit_value)
-    WHEN 'audio' THEN (SELECT name || char(0) || img FROM audio WHERE id = v.visit_value)
-    WHEN 'music' THEN (SELECT name || char(0) || img FROM audio WHERE id = v.visit_value)
-    WHEN 'microblog' THEN (SELECT name || char(0) || flag_img_bak FROM microblog WHERE id = v.visit_value)
-    WHEN 'book' THEN (SELECT name || char(0) || img FROM book WHERE id = v.visit_value)
+// one name and picture per item, whatever its medium: name NUL picture (columns of our own query)
+export const itemOf = (type: string, id: string) => `CASE ${type}
+    WHEN 'liveVideo' THEN (SELECT name || char(0) || flag_img FROM live_channel WHERE id = ${id})
+    WHEN 'liveAudio' THEN (SELECT name || char(0) || flag_img FROM live_channel WHERE id = ${id})
+    WHEN 'video' THEN (SELECT name || char(0) || img FROM video WHERE id = ${id})
+    WHEN 'netVideo' THEN (SELECT name || char(0) || img FROM video WHERE id = ${id})
+    WHEN 'audio' THEN (SELECT name || char(0) || img FROM audio WHERE id = ${id})
+    WHEN 'music' THEN (SELECT name || char(0) || img FROM audio WHERE id = ${id})
+    WHEN 'microblog' THEN (SELECT name || char(0) || flag_img_bak FROM microblog WHERE id = ${id})
+    WHEN 'book' THEN (SELECT name || char(0) || img FROM book WHERE id = ${id})
     ELSE NULL END`;
+
+const ITEM = itemOf("v.visit_type", "v.visit_value");
 
 function recentViews(ctx: Context, beginNum: number, step: number) {
   const customerId = userOf(ctx) ?? 0;

@@ -7,7 +7,7 @@ import { deleteOwn } from "./services.ts";
 import type { ActionTable, Context } from "./types.ts";
 
 const LIVE_TYPES = ["liveVideo", "liveAudio"];
-const SLOT_FACTOR = 1_000_000;
+export const SLOT_FACTOR = 1_000_000;
 // tomorrow's programmes are listed up to six in the morning
 const TOMORROW_UNTIL = 6 * 60;
 

@@ -67,9 +67,13 @@ function isBookKind(type: string): boolean {
   return BOOK_KINDS.has(type);
 }
 
+/** What an entry's link holds while no open function has set a target: it keeps the link focusable. */
+export const NO_TARGET = "#";
+
 /** The entry's frame holding its left-hand link. */
 function entryShell(type: string, ...parts: Node[]): HTMLElement {
   const link = make("a", "list_open", ...parts);
+  link.setAttribute("href", NO_TARGET);
   return make("div", isBookKind(type) ? "list_entry list_entry_book" : "list_entry", link);
 }
 
@@ -102,10 +106,12 @@ function column(width: number, ...children: Node[]): HTMLElement {
   return make("span", `list_col list_col_${width}`, ...children);
 }
 
-function button(kind: string, src: string, label: string): HTMLElement {
-  const img = picture(`list_button list_${kind}`, src, label);
-  img.setAttribute("role", "button");
-  return img;
+// a real button around the picture, named by `nameButton` once the entry's text is known
+function button(kind: string, src: string, action: string): HTMLElement {
+  const control = make("button", `list_button list_${kind}`, picture("list_buttonPic", src));
+  control.setAttribute("type", "button");
+  control.dataset.label = action;
+  return control;
 }
 
 const REMOVE_KINDS = new Set(["editor", "editorbook"]);
@@ -152,6 +158,14 @@ export interface BuiltEntry {
   remove: boolean;
 }
 
+/** The right-hand button says what it does to which item: "播放 澜江新闻综合". */
+function nameButton(frame: HTMLElement): void {
+  const control = frame.querySelector<HTMLElement>(".list_button");
+  if (!control) return;
+  const item = frame.querySelector(".list_line")?.textContent?.trim() ?? "";
+  control.setAttribute("aria-label", item ? `${control.dataset.label} ${item}` : `${control.dataset.label}`);
+}
+
 /** A new entry of the description's kind and mode, its lines filled, and its divider. */
 export function buildEntry(description: EntryDescription): BuiltEntry {
   const type = String(description.type ?? "");
@@ -160,6 +174,7 @@ export function buildEntry(description: EntryDescription): BuiltEntry {
   const lines = frame.querySelectorAll(".list_line");
   for (const [i, layout] of linesOf(mode).entries())
     append(lines[i], ...lineParts(description[layout.field]));
+  nameButton(frame);
   const img = frame.querySelector(".list_pic") as HTMLImageElement;
   return { frame, divider: make("div", "list_divider"), img, remove: REMOVE_KINDS.has(type) };
 }

@@ -175,6 +175,29 @@ describe("list_generateList: pictures", () => {
   });
 });
 
+describe("list_generateList: keyboard and names", () => {
+  it.each([
+    ["tvLive", "播放 澜江新闻综合"],
+    ["game", "下载 澜江新闻综合"],
+    ["editor", "删除 澜江新闻综合"],
+  ])("kind %s: the right-hand control is a button named %s", (type, name) => {
+    list_generateList(entry({ type, middleContentTop: "澜江新闻综合" }));
+    const control = region().querySelector(".list_button");
+    expect(control?.tagName).toBe("BUTTON");
+    expect(control?.getAttribute("aria-label")).toBe(name);
+  });
+
+  it("the entry opens from a link the keyboard reaches, before and after a tap", () => {
+    const open = vi.fn();
+    list_generateList(entry(), open, "one");
+    const link = region().querySelector<HTMLAnchorElement>(".list_open");
+    expect(link?.getAttribute("href")).toBe("#");
+    tap(link);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(link?.getAttribute("href")).toBe("#");
+  });
+});
+
 describe("list_generateList: taps", () => {
   it("calls the open function with its value and the link, then follows a target it set", () => {
     const open = vi.fn((_value: { id: string }, link: HTMLAnchorElement) => {
@@ -210,7 +233,8 @@ describe("list_generateList: taps", () => {
     const link = region().querySelector(".list_open");
     tap(link);
     tap(link);
-    expect(link?.hasAttribute("href")).toBe(false);
+    expect(link?.getAttribute("href")).toBe("#");
+    expect(activePageId()).toBe("listPage");
   });
 
   it("calls each entry's own functions, the button with its value alone", () => {

@@ -1,11 +1,11 @@
 // The list-entry builder: one entry (picture, text lines, right-hand button) and a divider per call,
 // with one delegated tap listener per list region, and the removal that waits for the native check.
-import { bagOf, followLink, pageById, region } from "../platform/pages.ts";
+import { bagOf, changePage, pageById, region } from "../platform/pages.ts";
 import type { DisposalBag } from "../platform/disposal.ts";
 import { lazyLoad } from "../platform/lazyImage.ts";
 import { callKuvo } from "./bridge.ts";
 import { joinImagePath } from "./images.ts";
-import { buildEntry, type EntryDescription } from "./listLayout.ts";
+import { buildEntry, type EntryDescription, NO_TARGET } from "./listLayout.ts";
 
 export type { EntryDescription, EntryLine } from "./listLayout.ts";
 export { checkLoadMore, hideLoadMore, LOAD_MORE_TEXT } from "./loadMore.ts";
@@ -40,7 +40,10 @@ function openEntry(entry: EntryActions, link: HTMLAnchorElement): void {
   // only a target set by this tap's open function is followed
   link.removeAttribute("href");
   if (typeof entry.open === "function") (entry.open as OpenFunction<unknown>)(entry.openValue, link);
-  if (link.getAttribute("href")) followLink(link);
+  const target = link.getAttribute("href");
+  // the link keeps an address of no consequence, so the keyboard still reaches it
+  link.setAttribute("href", NO_TARGET);
+  if (target && target !== NO_TARGET) changePage(target);
 }
 
 function pressButton(entry: EntryActions, frame: HTMLElement): void {

@@ -180,3 +180,59 @@ describe("common_channelList", () => {
     expect(select).toHaveBeenCalledWith("15", "<b>体育</b>");
   });
 });
+
+describe("the channel menu by keyboard and outside taps", () => {
+  const classes = [
+    { itemsName: "新闻", programTypeId: "12" },
+    { itemsName: "体育", programTypeId: "15" },
+  ];
+  const button = () => header().querySelector(".header_right") as HTMLElement;
+  const key = (target: Element | null, name: string) =>
+    target?.dispatchEvent(new KeyboardEvent("keydown", { key: name, bubbles: true, cancelable: true }));
+
+  async function openMenu() {
+    platform.answer("ProgramType_list", { objs: classes });
+    const select = vi.fn();
+    common_channelList({ cls: "ProgramType_list" }, "tvLiveList", select, "15", false);
+    await settle();
+    expect(button().getAttribute("aria-expanded")).toBe("false");
+    button().click();
+    vi.advanceTimersByTime(100);
+    return select;
+  }
+
+  it("says it is open, puts focus on the current item, moves with the arrows, Escape goes back", async () => {
+    const select = await openMenu();
+    expect(button().getAttribute("aria-haspopup")).toBe("menu");
+    expect(button().getAttribute("aria-expanded")).toBe("true");
+    expect(document.activeElement).toBe(items()[2]);
+    expect(items().map((item) => item.getAttribute("aria-checked"))).toEqual(["false", "false", "true"]);
+    key(document.activeElement, "ArrowDown");
+    expect(document.activeElement).toBe(items()[0]);
+    key(document.activeElement, "ArrowUp");
+    key(document.activeElement, "ArrowUp");
+    expect(document.activeElement).toBe(items()[1]);
+    key(document.activeElement, "Escape");
+    expect([isOpen(), button().getAttribute("aria-expanded")]).toEqual([false, "false"]);
+    expect(document.activeElement).toBe(button());
+    expect(select).not.toHaveBeenCalled();
+  });
+
+  it("a choice moves the checked mark too", async () => {
+    await openMenu();
+    items()[1].click();
+    expect(items().map((item) => item.getAttribute("aria-checked"))).toEqual(["false", "true", "false"]);
+  });
+
+  it("a tap outside the open menu closes it and opens nothing under it", async () => {
+    const under = vi.fn();
+    const content = document.querySelector("#tvLiveList .scroll_container") as HTMLElement;
+    content.addEventListener("click", under);
+    await openMenu();
+    tap(content);
+    expect(isOpen()).toBe(false);
+    expect(under).not.toHaveBeenCalled();
+    tap(content);
+    expect(under).toHaveBeenCalledTimes(1);
+  });
+});

@@ -28,14 +28,70 @@ export function displayLength(text: string): number {
   return length;
 }
 
-function toggleMenu(header: Element): void {
-  setMenuClosed(header, !header.classList.contains("slide_menu_hide"));
+const menuButtonOf = (header: Element) => header.querySelector<HTMLElement>(".header_right");
+const menuOf = (header: Element) => header.querySelector<HTMLElement>(":scope > .slide_menu");
+const itemsOf = (menu: Element) => Array.from(menu.querySelectorAll<HTMLElement>(".slide_menu_item"));
+export const isMenuOpen = (header: Element) =>
+  !!menuOf(header) && !header.classList.contains("slide_menu_hide");
+
+/** Opens or closes the menu; the header button tells whether it is open, and focus follows. */
+function toggleMenu(header: Element, moveFocus = true): void {
+  header.classList.toggle("slide_menu_hide");
+  const open = isMenuOpen(header);
+  const button = menuButtonOf(header);
+  button?.setAttribute("aria-expanded", String(open));
+  const menu = menuOf(header);
+  if (!menu || !moveFocus) return;
+  if (open) (menu.querySelector<HTMLElement>(".slide_menu_curItem") ?? itemsOf(menu)[0])?.focus();
+  else if (menu.contains(document.activeElement)) button?.focus();
 }
 
-// the header's menu button tells whether its menu is open
-function setMenuClosed(header: Element, closed: boolean): void {
-  header.classList.toggle("slide_menu_hide", closed);
-  header.querySelector(".header_right")?.setAttribute("aria-expanded", String(!closed));
+// The keyboard moving focus out of the menu closes it, focus staying where it went. A pointer's
+// focus does not count: its tap closes the menu by itself, and opens nothing under it.
+function onFocusElsewhere(event: FocusEvent, header: HTMLElement): void {
+  const next = event.target as Element | null;
+  if (!menuOf(header) || !isMenuOpen(header) || header.closest("[inert]")) return;
+  if (!next || header.contains(next) || !next.matches?.(":focus-visible")) return;
+  toggleMenu(header, false);
+}
+
+function moveFocus(menu: Element, step: number): void {
+  const items = itemsOf(menu);
+  if (!items.length) return;
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  items[(at + step + items.length) % items.length].focus();
+}
+
+// Escape closes the open menu; the arrow keys move between its items.
+function onMenuKey(event: KeyboardEvent, header: HTMLElement): void {
+  const menu = menuOf(header);
+  if (!menu || !isMenuOpen(header)) return;
+  if (event.key === "Escape") toggleMenu(header);
+  else if (event.key === "ArrowDown" || event.key === "ArrowUp") {
+    if (!menu.contains(document.activeElement)) return;
+    moveFocus(menu, event.key === "ArrowDown" ? 1 : -1);
+  } else return;
+  event.preventDefault();
+}
+
+// A tap outside the open menu only closes it: what lies under it is not opened.
+function onTapOutside(event: Event, header: HTMLElement): void {
+  const target = event.target as Node | null;
+  const menu = menuOf(header);
+  const button = menuButtonOf(header);
+  // a page kept behind the shown one holds its menu as it was; it takes no taps
+  if (!menu || !isMenuOpen(header) || header.closest("[inert]")) return;
+  if (!target || menu.contains(target) || button?.contains(target)) return;
+  event.preventDefault();
+  event.stopPropagation();
+  toggleMenu(header);
+}
+
+function markCurrent(menu: Element, item: Element): void {
+  for (const other of itemsOf(menu)) {
+    other.classList.toggle("slide_menu_curItem", other === item);
+    other.setAttribute("aria-checked", String(other === item));
+  }
 }
 
 function onMenuTap(event: Event, menu: Element, options: TapOptions): void {
@@ -45,10 +101,7 @@ function onMenuTap(event: Event, menu: Element, options: TapOptions): void {
     const current = menu.querySelector(".slide_menu_curItem");
     const index = item.getAttribute("data-clickParam");
     if (index !== current?.getAttribute("data-clickParam")) {
-      if (!options.keepCurrent) {
-        current?.classList.remove("slide_menu_curItem");
-        item.classList.add("slide_menu_curItem");
-      }
+      if (!options.keepCurrent) markCurrent(menu, item);
       const position = Array.from(menu.querySelectorAll(".slide_menu_item")).indexOf(item);
       const value = position < options.indexes.length ? options.indexes[position] : index;
       if (typeof options.select === "function") options.select.call(item as HTMLElement, value);
@@ -70,6 +123,7 @@ function renderMenu(header: HTMLElement, items: SlideMenuItems | null | undefine
   const current = textOf(items?.curItem ?? indexes[0] ?? 0);
   const wide = names.some((name) => displayLength(name) > WIDE_LIMIT);
   const rendered = tmplPagefn(header, "slide_menu", {
+    label: menuButtonOf(header)?.getAttribute("aria-label") || "菜单",
     wideClass: wide ? "slide_menu_wide" : "",
     items: names.map((name, i) => ({
       name,
@@ -87,16 +141,17 @@ export function createSlideMenu(
   select?: MenuSelection | null,
   keepCurrent?: boolean,
 ): void {
-  if (header.querySelector(":scope > .slide_menu")) {
+  if (menuOf(header)) {
     toggleMenu(header);
     return;
   }
   const menu = renderMenu(header, items);
   if (!menu) return;
-  setMenuClosed(header, true);
+  header.classList.add("slide_menu_hide");
   const options = { header, indexes: items?.itemIndex ?? [], select, keepCurrent: Boolean(keepCurrent) };
   const bag = bagOf(header);
   bag.listen(menu, "click", (event) => onMenuTap(event, menu, options));
+  watchHeader(header);
   bag.timeout(() => toggleMenu(header), MENU_OPEN_DELAY_MS);
 }
 
@@ -107,6 +162,17 @@ interface MenuBinding {
 }
 
 const menuButtons = new WeakMap<Element, MenuBinding>();
+const watchedHeaders = new WeakSet<Element>();
+
+// once per header, whichever menu it holds: Escape and the arrow keys, and taps outside the menu
+function watchHeader(header: HTMLElement): void {
+  if (watchedHeaders.has(header)) return;
+  watchedHeaders.add(header);
+  const bag = bagOf(header);
+  bag.listen(header, "keydown", (event) => onMenuKey(event as KeyboardEvent, header));
+  bag.listen(document, "focusin", (event) => onFocusElsewhere(event as FocusEvent, header));
+  bag.listen(document, "click", (event) => onTapOutside(event, header), { capture: true });
+}
 
 function bindMenuButton(pageId: string, binding: MenuBinding): void {
   const header = pageById(pageId)?.element.querySelector<HTMLElement>(".header");
@@ -114,6 +180,8 @@ function bindMenuButton(pageId: string, binding: MenuBinding): void {
   if (!header || !button) return;
   const bound = menuButtons.has(button);
   menuButtons.set(button, binding);
+  button.setAttribute("aria-haspopup", "menu");
+  button.setAttribute("aria-expanded", "false");
   if (bound) {
     // a menu built from an earlier list gives way to the new one
     header.querySelector(":scope > .slide_menu")?.remove();

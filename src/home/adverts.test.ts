@@ -153,6 +153,43 @@ describe("the sliding banner", () => {
   });
 });
 
+describe("advert names, keyboard and rotation", () => {
+  beforeEach(() => openList());
+
+  it("every advert is a button whose picture names the advert, whatever the slide titles say", async () => {
+    platform.answer("Advertisement_listById", (action) => ({
+      objs:
+        action.positions === "ad_top"
+          ? [advert(1, { advName: "春节特别节目" }), advert(2)]
+          : [advert(3, { positions: "ad_bottom", advName: "新闻直播" })],
+    }));
+    initTntAd();
+    await settle();
+    const slides = [...slot("ad_top").querySelectorAll(".pptBox_slide")];
+    expect(slides.map((slide) => slide.tagName)).toEqual(["BUTTON", "BUTTON"]);
+    expect(slides.map((slide) => slide.querySelector("img")?.alt)).toEqual(["春节特别节目", "广告 2/2"]);
+    const banner = slot("ad_bottom").querySelector("button");
+    expect(banner?.querySelector("img")?.alt).toBe("新闻直播");
+    // a press with Enter or Space opens the advert wherever the last pointer went down
+    slides[1].dispatchEvent(new PointerEvent("pointerdown", { clientX: 300 }));
+    slides[1].dispatchEvent(new MouseEvent("click", { bubbles: true, detail: 0, clientX: 0 }));
+    expect(platform.actionsOf("Advertisement_addsClick")).toMatchObject([{ advertisementId: "2" }]);
+  });
+
+  it("a rotated phone gives the sliding banner the page's new width", async () => {
+    const page = document.getElementById("tvLiveList") as HTMLElement;
+    Object.defineProperty(page, "clientWidth", { configurable: true, value: 375 });
+    platform.answer("Advertisement_listById", { objs: [advert(1), advert(2)] });
+    initTntAd();
+    await settle();
+    const banner = slot("ad_top").querySelector(".pptBox") as HTMLElement;
+    expect(banner.style.maxWidth).toBe("375px");
+    Object.defineProperty(page, "clientWidth", { configurable: true, value: 667 });
+    window.dispatchEvent(new Event("resize"));
+    expect(banner.style.maxWidth).toBe("667px");
+  });
+});
+
 describe("prompt2Details", () => {
   beforeEach(() => {
     const screens = [

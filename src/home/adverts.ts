@@ -61,12 +61,12 @@ function slotOf(slotId: unknown): HTMLElement | null {
 function showBanner(slot: HTMLElement, record: ResultRecord): void {
   const img = el("img.tntAd_banner", {
     src: joinImagePath(record.get("targetUrl")),
-    alt: "",
-    onclick: clickOf(record),
+    alt: record.text("advName") || "广告",
   });
   const height = pixels(record.get("height"));
   if (height) img.style.height = `${height}px`;
-  reset(slot, img);
+  // a button, so the keyboard reaches the advert as a tap does
+  reset(slot, el("button.tntAd_bannerButton", { type: "button", onclick: clickOf(record) }, img));
 }
 
 function showSlides(slot: HTMLElement, page: HTMLElement, records: ResultRecord[]): DisposalBag | null {
@@ -77,7 +77,12 @@ function showSlides(slot: HTMLElement, page: HTMLElement, records: ResultRecord[
   box.posId = slot.id;
   box.page = page;
   for (const record of records) {
-    box.add({ url: joinImagePath(record.get("targetUrl")), href: clickOf(record), title: SLIDE_TITLE });
+    box.add({
+      url: joinImagePath(record.get("targetUrl")),
+      href: clickOf(record),
+      title: SLIDE_TITLE,
+      name: record.text("advName"),
+    });
   }
   return box.show() ? box.bag : null;
 }

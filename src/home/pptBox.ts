@@ -9,6 +9,8 @@ export interface PPTSlide {
   url: string;
   href: () => void;
   title: string;
+  /** What the picture shows, for screen readers (the advert's name). */
+  name?: string;
 }
 
 // A press that moved further than this is a swipe, not a tap on the slide.
@@ -37,12 +39,21 @@ export class PPTBox {
     bagOf(slot).add(() => this.bag.dispose());
     const banner = el("div.pptBox");
     banner.style.height = `${this.height}px`;
-    if (this.width > 0) banner.style.maxWidth = `${this.width}px`;
+    this.measure(banner);
+    // a rotated phone changes the page's width: the banner follows it
+    this.bag.listen(window, "resize", () => {
+      if (this.page) this.width = this.page.clientWidth;
+      this.measure(banner);
+    });
     reset(slot, banner);
-    const slides = this.slides.map((slide) => this.slideElement(slide));
+    const slides = this.slides.map((slide, position) => this.slideElement(slide, position));
     const intervalMs = this.autoplayer > 0 ? this.autoplayer * 1000 : 0;
     this.slider = createSlider(banner, slides, { intervalMs, dots: true }, this.bag);
     return banner;
+  }
+
+  private measure(banner: HTMLElement): void {
+    banner.style.maxWidth = this.width > 0 ? `${this.width}px` : "";
   }
 
   _play(): void {
@@ -57,16 +68,20 @@ export class PPTBox {
     return this.slider?.index() ?? 0;
   }
 
-  private slideElement(slide: PPTSlide): HTMLElement {
-    const img = el("img", { src: slide.url, alt: slide.title, title: slide.title, draggable: "false" });
+  private slideElement(slide: PPTSlide, position: number): HTMLElement {
+    const alt = slide.name || `广告 ${position + 1}/${this.slides.length}`;
+    const img = el("img", { src: slide.url, alt, title: slide.title, draggable: "false" });
     img.style.height = `${this.height}px`;
-    const frame = el("div.pptBox_slide", null, img);
+    // a button, so the keyboard reaches the advert as a tap does
+    const frame = el("button.pptBox_slide", { type: "button" }, img);
     let downX = 0;
     this.bag.listen(frame, "pointerdown", (event) => {
       downX = (event as PointerEvent).clientX;
     });
     this.bag.listen(frame, "click", (event) => {
-      if (Math.abs((event as MouseEvent).clientX - downX) <= TAP_SLOP) slide.href();
+      const mouse = event as MouseEvent;
+      // detail 0: pressed with Enter or Space, not a pointer that may have swiped
+      if (mouse.detail === 0 || Math.abs(mouse.clientX - downX) <= TAP_SLOP) slide.href();
     });
     return frame;
   }

@@ -44,7 +44,7 @@ function result(objs: Record<string, unknown>[], code = "0", message = ""): Acti
 }
 
 const stateImage = () =>
-  document.querySelector<HTMLImageElement>("#tvNotice .trailer_tip") as HTMLImageElement;
+  document.querySelector<HTMLImageElement>("#tvNotice .trailer_tip img") as HTMLImageElement;
 
 beforeEach(() => {
   resetPagesForTests();
@@ -80,7 +80,8 @@ describe("state cell", () => {
     ["flag as a number", { isNextBroadcast: 1, isCanTip: 1 }, ""],
   ] as const)("%s", (_case, flags, expected) => {
     const content = trailerCreateTipBtn(row(flags as Partial<TrailerRow>));
-    const shown = typeof content === "string" ? content : `img:${/(\w+)\.png$/.exec(content.src)?.[1]}`;
+    const src = typeof content === "string" ? "" : (content.querySelector("img")?.src ?? "");
+    const shown = typeof content === "string" ? content : `img:${/(\w+)\.png$/.exec(src)?.[1]}`;
     expect(shown).toBe(expected);
   });
 
@@ -112,6 +113,20 @@ describe("schedule rows", () => {
 });
 
 describe("booking and cancelling", () => {
+  it("the bell is a button that says what it does, and whether the programme is booked", async () => {
+    platform.answer("Tip_add", { objs: [{ customeTipId: "70" }] });
+    trailerCompositionHTML(row({ liveTime: "16:30", programName: "音乐之声" }));
+    const bell = () => document.querySelector("#tvNotice .trailer_tip") as HTMLElement;
+    expect(bell().tagName).toBe("BUTTON");
+    expect(bell().getAttribute("aria-label")).toBe("预约 音乐之声 16:30");
+    bell().click();
+    await settle();
+    expect(bell().getAttribute("aria-label")).toBe("已预约 音乐之声 16:30，按下取消预约");
+    bell().click();
+    await settle();
+    expect(bell().getAttribute("aria-label")).toBe("预约 音乐之声 16:30");
+  });
+
   it("book, cancel, book again: three requests, two notices scheduled, one removed", async () => {
     let next = 70;
     platform.answer("Tip_add", () => ({ objs: [{ customeTipId: String(next++) }] }));
@@ -161,7 +176,7 @@ describe("booking and cancelling", () => {
     platform.answer("Tip_add", (action) => ({ objs: [{ customeTipId: `t${action.programId}` }] }));
     trailerCompositionHTML(row({ broadcastProgramRealationId: 1 }));
     trailerCompositionHTML(row({ broadcastProgramRealationId: 2 }));
-    const [first, second] = document.querySelectorAll<HTMLImageElement>("#tvNotice .trailer_tip");
+    const [first, second] = document.querySelectorAll<HTMLElement>("#tvNotice .trailer_tip");
     first.click();
     second.click();
     platform.release();
@@ -271,7 +286,7 @@ describe("schedule handlers", () => {
       ?.insertAdjacentHTML("beforeend", '<div id="bdLiveDetailsName">音乐广播</div>');
     sessionStorage.setItem("liveAudio", "26");
     bdLiveDetails_promo(result([schedule[2]]));
-    document.querySelector<HTMLImageElement>("#tvDianpin .trailer_tip")?.click();
+    document.querySelector<HTMLElement>("#tvDianpin .trailer_tip")?.click();
     await settle();
     expect(platform.actions[0]).toMatchObject({ cls: "Tip_add", programType: "liveAudio", programId: 3 });
     expect(bridge.callsOf("Notification")[0][4]).toBe("音乐广播《电视剧》将于20:00播出，请及时观看!");
@@ -284,6 +299,20 @@ describe("schedule handlers", () => {
     bdLiveDetails_promo(result([]));
     expect(document.getElementById("tvNotice")?.textContent).toBe("暂无节目预告");
     expect(document.getElementById("tvDianpin")?.textContent).toBe("介绍暂无节目预告");
+  });
+
+  it("rows above the one on air are marked as over in words; the on-air row stands out", () => {
+    const past = { broadcastProgramRealationId: 0, liveTime: "18:30", programName: "午间", isCanTip: "" };
+    Trailer(result([past, ...schedule]));
+    const rows = [...document.querySelectorAll<HTMLTableRowElement>("#tvNotice tr.trailer_row")];
+    expect(rows.map((r) => r.className)).toEqual([
+      "trailer_row trailer_past",
+      "trailer_row trailer_now",
+      "trailer_row",
+      "trailer_row",
+    ]);
+    expect(rows[0].cells[0].textContent).toBe("18:30已播出");
+    expect(rows[1].cells[0].textContent).toBe("19:00");
   });
 
   it("a failed schedule shows the message once and leaves the panel empty", () => {

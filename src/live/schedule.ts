@@ -60,15 +60,17 @@ function scheduleBody(panel: HTMLElement): HTMLTableSectionElement {
 }
 
 /** The state cell's content; only the exact texts "true" and "false" count as flags. */
-export function trailerCreateTipBtn(row: TrailerRow): HTMLImageElement | string {
+export function trailerCreateTipBtn(row: TrailerRow): HTMLButtonElement | string {
   if (row.isNowBroadcast === "true") return "正在播放";
   if (row.isNextBroadcast === "true") return "即将播放";
   if (row.isCanTip !== "true" && row.isCanTip !== "false") return "";
-  const image = el("img.trailer_tip", { width: 60, alt: "", "data-action": "trailerTip" });
+  // the bell is a button around the state picture; its name says what a press does and to what
+  const image = el("img.trailer_tipPic", { width: 60, alt: "" });
+  const bell = el("button.trailer_tip", { type: "button", "data-action": "trailerTip" }, image);
   const [programId, values] = rowValues(row);
   if (row.isCanTip === "true") armBooking(image, programId, values);
   else armCancel(image, textOf(row.customeTipId), programId, values);
-  return image;
+  return bell;
 }
 
 /** The values a booking or a cancel carries after the programme id and the state image. */
@@ -82,16 +84,29 @@ function rowValues(row: TrailerRow): [FieldValue, BookingValues] {
   ];
 }
 
-// What a tap on a row's state picture does now: book, or cancel the booking.
+// What a tap on a row's bell does now: book, or cancel the booking.
 const tipActions = new WeakMap<Element, () => void>();
 
 registerAction("trailerTip", (control) => {
   if (askSignInGate()) tipActions.get(control)?.();
 });
 
+// the bell around the state picture (the picture itself when it stands alone)
+function bellOf(image: HTMLImageElement): HTMLElement {
+  return image.closest<HTMLElement>(".trailer_tip") ?? image;
+}
+
+function nameBell(image: HTMLImageElement, values: BookingValues, booked: boolean): void {
+  const bell = bellOf(image);
+  if (bell === image) return;
+  const what = `${textOf(values[1])} ${textOf(values[0])}`;
+  bell.setAttribute("aria-label", booked ? `已预约 ${what}，按下取消预约` : `预约 ${what}`);
+}
+
 function armBooking(image: HTMLImageElement, programId: FieldValue, values: BookingValues): void {
   image.src = BOOK_IMAGE;
-  tipActions.set(image, () => trailerAppointment(programId, image, ...values));
+  nameBell(image, values, false);
+  tipActions.set(bellOf(image), () => trailerAppointment(programId, image, ...values));
 }
 
 function armCancel(
@@ -101,7 +116,8 @@ function armCancel(
   values: BookingValues,
 ): void {
   image.src = BOOKED_IMAGE;
-  tipActions.set(image, () => trailerCancleAppointment(reminderId, programId, image, ...values));
+  nameBell(image, values, true);
+  tipActions.set(bellOf(image), () => trailerCancleAppointment(reminderId, programId, image, ...values));
 }
 
 /** Books a reminder for the signed-in user and schedules the native notice. */
@@ -194,11 +210,37 @@ function showSchedule(result: ActionResult, target: ScheduleTarget, replaceWhenE
   // the channel name is read once the view has filled the header
   const detailsName = region(target.nameRegion)?.textContent ?? "";
   const liveid = session.get(target.channelKey);
-  for (const record of result.objs) {
+  const rows = result.objs.map((record) => {
     const fields = Object.fromEntries(RECORD_FIELDS.map((field) => [field, record.get(field)]));
     const { programType, elementId } = target;
-    trailerCompositionHTML({ ...(fields as RecordFields), liveid, programType, detailsName, elementId });
+    return trailerCompositionHTML({
+      ...(fields as RecordFields),
+      liveid,
+      programType,
+      detailsName,
+      elementId,
+    });
+  });
+  const onAir = result.objs.findIndex((record) => record.get("isNowBroadcast") === "true");
+  if (onAir >= 0) markOnAir(rows, onAir);
+}
+
+// The schedule comes in time order: the rows above the one on air are over. They are marked in
+// words as well as greyed, the on-air row stands out, and the view scrolls it into sight.
+function markOnAir(rows: HTMLTableRowElement[], onAir: number): void {
+  for (const past of rows.slice(0, onAir)) {
+    past.classList.add("trailer_past");
+    past.cells[0]?.append(el("span.trailer_pastMark", null, "已播出"));
   }
+  const row = rows[onAir];
+  row.classList.add("trailer_now");
+  const container = row.closest<HTMLElement>(".scroll_container");
+  if (!container || !row.isConnected) return;
+  const view = container.getBoundingClientRect();
+  const box = row.getBoundingClientRect();
+  // a row already in sight stays where it is; one further down comes to a third of the height
+  if (box.bottom <= view.bottom) return;
+  container.scrollTop += box.top - view.top - container.clientHeight / 3;
 }
 
 /** The TV details' schedule handler. */

@@ -197,7 +197,7 @@ describe("play button", () => {
 });
 
 describe("tabs", () => {
-  const tabs = () => [...document.querySelectorAll<HTMLElement>("#tvLiveDetalis .live_tabs li")];
+  const tabs = () => [...document.querySelectorAll<HTMLElement>("#tvLiveDetalis .live_tabs [role=tab]")];
 
   it("the reviews tab opened twice sends one request, and marks the tapped tab", async () => {
     await open();
@@ -222,6 +222,7 @@ describe("tabs", () => {
     ]);
     expect(reviewPages.handled).toBe(1);
     expect([left.className, right.className]).toEqual(["tab_up", "tab_down"]);
+    expect([left, right].map((tab) => tab.getAttribute("aria-selected"))).toEqual(["false", "true"]);
     expect([$("tvNotice").style.display, $("tvDianpin").style.display]).toEqual(["none", ""]);
   });
 

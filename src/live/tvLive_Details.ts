@@ -144,7 +144,9 @@ export function CompositionHTML_view(
     rtsp: textOf(rtsp),
     customerCollectionId: collectionId,
   };
-  region("tvLive_Details_playbutton")?.classList.add("armed");
+  const play = region("tvLive_Details_playbutton");
+  play?.classList.add("armed");
+  play?.removeAttribute("aria-disabled");
 }
 
 function playChannel(): void {
@@ -183,11 +185,18 @@ function loadReviewsOnce(): void {
 export function tag(tab: Element): void {
   tab.classList.remove("tab_up");
   tab.classList.add("tab_down");
+  selectTab(tab, true);
   for (const sibling of tab.parentElement?.children ?? []) {
     if (sibling !== tab && sibling.classList.contains("tab_down")) {
       sibling.classList.replace("tab_down", "tab_up");
+      selectTab(sibling, false);
     }
   }
+}
+
+// both tabs stay in the Tab order, so a keyboard user reaches either with Tab and Enter alone
+function selectTab(tab: Element, selected: boolean): void {
+  if (tab.getAttribute("role") === "tab") tab.setAttribute("aria-selected", String(selected));
 }
 
 /** The review entry: the review screen is for the channel on display. */

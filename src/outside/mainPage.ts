@@ -25,13 +25,18 @@ export function grglMainPage_inIt(): void {
 }
 
 function mainPage_view(result: ActionResult): void {
+  showCustomerCard(result, "mainPage");
+}
+
+/** A user's public card from a "Customer_view" answer, into the regions `{prefix}_name`, `_sex`, `_grade`. */
+export function showCustomerCard(result: ActionResult, prefix: string): void {
   if (result.code !== constants.SUCCESS) {
     handErrorMsg(result.message);
     return;
   }
   const user = result.objs.at(-1);
   const grade = user?.text("grade") ?? "";
-  region("mainPage_name")?.replaceChildren(user?.text("name") ?? "");
-  region("mainPage_sex")?.replaceChildren(SEX_TEXT[user?.text("sex") ?? ""] ?? "");
-  region("mainPage_grade")?.replaceChildren(grade ? `等级：${grade}` : "");
+  region(`${prefix}_name`)?.replaceChildren(user?.text("name") ?? "");
+  region(`${prefix}_sex`)?.replaceChildren(SEX_TEXT[user?.text("sex") ?? ""] ?? "");
+  region(`${prefix}_grade`)?.replaceChildren(grade ? `等级：${grade}` : "");
 }

@@ -21,6 +21,8 @@ beforeEach(() => {
   platform = new FakePlatform().install();
   registerScreen({ path: "index/index", pageId: "indexPage", markup: "" });
   registerScreen({ path: "grgl/home", pageId: "grgl_home", markup, start: grglHome_inIt });
+  registerScreen({ path: "tvLive/tvLive_Details", pageId: "tvLiveDetalis", markup: "" });
+  registerScreen({ path: "bdLive/bdLive_Details", pageId: "bdLiveDetalis", markup: "" });
   mountFirstScreen("index/index");
   sessionStorage.setItem("customerId", "12");
   sessionStorage.setItem("name", "演示用户");
@@ -56,5 +58,97 @@ describe("the personal screen", () => {
     expect(bridge.secure.has("encrypPass")).toBe(!forgotten);
     expect(localStorage.getItem("auto_login")).toBe(forgotten ? "0" : "1");
     expect(activePageId()).toBe(forgotten ? "indexPage" : "grgl_home");
+  });
+});
+
+describe("whose page it shows", () => {
+  it.each([
+    ["the session", (id: string) => sessionStorage.setItem("taCustomerId", id)],
+    ["the native part's start-up values", (id: string) => localStorage.setItem("taCustomerId", id)],
+  ])("another user's id handed over in %s shows that user's public page", async (_where, handOver) => {
+    platform.answer("Customer_view", {
+      objs: [{ customerId: 7, name: "观众七", sex: "0", grade: "银牌会员" }],
+    });
+    handOver("7");
+    changePage("../grgl/home.html");
+    await settle();
+    expect(platform.actionsOf("Customer_view")).toEqual([{ cls: "Customer_view", taCustomerId: "7" }]);
+    const text = (id: string) => document.getElementById(id)?.textContent;
+    expect([text("grgl_title"), text("grgl_name"), text("grgl_sex"), text("grgl_grade")]).toEqual([
+      "个人主页",
+      "观众七",
+      "性别：女",
+      "等级：银牌会员",
+    ]);
+    expect(document.getElementById("grgl_own")?.style.display).toBe("none");
+    expect(document.getElementById("grgl_back")?.hidden).toBe(false);
+    expect(platform.actionsOf("Collection_list")).toEqual([]);
+    // the hand-over is used once: the personal tab shows one's own page again
+    changePage("../grgl/home.html");
+    expect(text("grgl_name")).toBe("演示用户");
+  });
+
+  it.each([["-100"], ["12"]])("taCustomerId %s is the user's own page, with a way back", (id) => {
+    sessionStorage.setItem("taCustomerId", id);
+    changePage("../grgl/home.html");
+    expect(document.getElementById("grgl_name")?.textContent).toBe("演示用户");
+    expect(document.getElementById("grgl_back")?.hidden).toBe(false);
+    expect(platform.actionsOf("Customer_view")).toEqual([]);
+  });
+});
+
+describe("the user's favourites and reminders", () => {
+  beforeEach(() => {
+    platform.answer("Collection_list", {
+      objs: [
+        {
+          customerCollectionId: 5,
+          programType: "liveVideo",
+          programId: 3,
+          programName: "澜江新闻综合",
+          createTime: "2025-06-01 10:00",
+        },
+      ],
+      totalCount: 1,
+    });
+    platform.answer("Tip_list", {
+      objs: [
+        {
+          customeTipId: 9,
+          programType: "liveAudio",
+          liveVideoId: 24,
+          channelName: "澜江音乐广播",
+          programName: "音乐之声",
+          liveTime: "2025-06-16 16:30",
+        },
+      ],
+      totalCount: 1,
+    });
+  });
+  const lines = (list: string) =>
+    [...document.querySelectorAll(`#${list} .list_entry`)].map((entry) =>
+      [...entry.querySelectorAll(".list_line")].map((line) => line.textContent).join("|"),
+    );
+
+  it("lists both and opens a favourite's details, a reminder's channel", async () => {
+    changePage("../grgl/home.html");
+    await settle();
+    expect(lines("grgl_collectionList")).toEqual(["电视直播|澜江新闻综合|收藏于 2025-06-01 10:00"]);
+    expect(lines("grgl_tipList")).toEqual(["澜江音乐广播|音乐之声|2025-06-16 16:30 播出"]);
+    (document.querySelector("#grgl_tipList .list_open") as HTMLElement).click();
+    expect([activePageId(), sessionStorage.getItem("liveAudio")]).toEqual(["bdLiveDetalis", "24"]);
+    changePage("../grgl/home.html");
+    await settle();
+    (document.querySelector("#grgl_collectionList .list_open") as HTMLElement).click();
+    expect([activePageId(), sessionStorage.getItem("liveVideoId")]).toEqual(["tvLiveDetalis", "3"]);
+  });
+
+  it("says so when there is nothing yet", async () => {
+    platform.answer("Collection_list", { objs: [], totalCount: 0 });
+    platform.answer("Tip_list", { objs: [], totalCount: 0 });
+    changePage("../grgl/home.html");
+    await settle();
+    expect(document.getElementById("grgl_collectionList")?.textContent).toBe("还没有收藏的节目");
+    expect(document.getElementById("grgl_tipList")?.textContent).toBe("还没有预约的节目");
   });
 });

@@ -3,10 +3,12 @@ import { control_bottomMenu, FRISTLOGIN } from "../frame/navigation.ts";
 import { $kuvo_ajax, constants, handErrorMsg } from "../frame/request.ts";
 import { askConfirm } from "../platform/dialogs.ts";
 import { defineScreen } from "../frame/screens.ts";
-import { show } from "../platform/dom.ts";
+import { hide, show } from "../platform/dom.ts";
 import { followLink, goBack, type PageHandle } from "../platform/pages.ts";
 import { credentials, persistent, session } from "../platform/stores.ts";
 import markup from "./home.html?raw";
+import { showCustomerCard } from "./mainPage.ts";
+import { grglHome_loadMine } from "./mine.ts";
 import { chk_to_page } from "./signIn.ts";
 
 export const personalScreen = defineScreen({
@@ -22,25 +24,53 @@ const HOME_TAB = 3;
 export const OWN_PAGE = "-100";
 
 export function grglHome_inIt(page: PageHandle): void {
-  const bag = page.bag;
-  const fromElsewhere = session.get("taCustomerId") === OWN_PAGE;
-  // a hand-over is used once, so a later tab visit shows no back control
-  session.remove("taCustomerId");
+  const wanted = takeHandOver();
+  const own = session.get("customerId") ?? "";
   const back = page.region("grgl_back");
-  if (back) back.hidden = !fromElsewhere;
+  if (back) {
+    // a page reached from another screen has a way back; a tab visit has none
+    back.hidden = wanted === "";
+    page.bag.listen(back, "click", goBack);
+  }
+  if (wanted !== "" && wanted !== OWN_PAGE && wanted !== own) showPublicPage(page, wanted);
+  else showOwnPage(page);
+}
+
+// whose page to show: handed over in the session by our own screens, or in the start-up values
+// (the persistent store) by the native part's page change; a hand-over is used once
+function takeHandOver(): string {
+  const wanted = session.get("taCustomerId") ?? persistent.get("taCustomerId") ?? "";
+  session.remove("taCustomerId");
+  persistent.remove("taCustomerId");
+  return wanted;
+}
+
+/** Another user's public page: name, sex and grade, nothing of one's own. */
+function showPublicPage(page: PageHandle, customerId: string): void {
+  hide(page.region("grgl_own"));
+  const title = page.region("grgl_title");
+  if (title) title.textContent = "个人主页";
+  $kuvo_ajax({ cls: "Customer_view", taCustomerId: customerId }, (result) =>
+    showCustomerCard(result, "grgl"),
+  );
+}
+
+function showOwnPage(page: PageHandle): void {
+  const bag = page.bag;
   const signedIn = !!session.get("customerId");
   const name = signedIn ? session.get("name") || persistent.get("customerName") : "";
   page.region("grgl_name")?.replaceChildren(name ?? "");
   const links = page.region("grgl_links");
   const logout = page.region("grgl_logout");
   show(logout, signedIn);
-  if (back) bag.listen(back, "click", goBack);
   if (links) bag.listen(links, "click", openLink);
   if (logout) bag.listen(logout, "click", signOut);
-  if (!signedIn) {
-    session.set(FRISTLOGIN, "1");
-    chk_to_page("../grgl/home.html");
+  if (signedIn) {
+    grglHome_loadMine();
+    return;
   }
+  session.set(FRISTLOGIN, "1");
+  chk_to_page("../grgl/home.html");
 }
 
 function openLink(event: Event): void {

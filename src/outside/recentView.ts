@@ -35,13 +35,13 @@ const LOAD_MORE_ID = "view_loadMore";
 export const recentView_params: RequestRecord = { cls: "CustomerVisit_list", beginNum: 0, step: 10 };
 
 /** Per visit type: its label, the session key that hands the item over and its details screen. */
-interface VisitType {
+export interface VisitType {
   label: string;
   key: string;
   address: string;
 }
 
-const VISIT_TYPES: Readonly<Record<string, VisitType>> = {
+export const VISIT_TYPES: Readonly<Record<string, VisitType>> = {
   liveVideo: { label: "电视直播", key: "liveVideoId", address: "../tvLive/tvLive_Details.html" },
   liveAudio: { label: "广播直播", key: "liveAudio", address: "../bdLive/bdLive_Details.html" },
   video: { label: "电视点播", key: "tvDemand_videoId", address: "../tvDemand/tvDemand_Details.html" },

@@ -122,7 +122,40 @@ describe("page changes and history", () => {
   });
 });
 
+describe("landmarks", () => {
+  it.each([
+    ["a header bar and a scroll container", '<div class="header"></div><div class="scroll_container"></div>'],
+    ["their own elements", '<header class="header"></header><main class="scroll_container"></main>'],
+    [
+      "a main region of its own inside",
+      '<div class="header"></div><div class="scroll_container"><main></main></div>',
+    ],
+  ])("a page built from %s has one banner and one main region", (_case, markup) => {
+    registerScreen({ path: "index/ann", pageId: "ann", markup });
+    changePage("../index/ann.html");
+    const page = pageById("ann")?.element as HTMLElement;
+    expect(page.querySelectorAll("header, [role='banner']")).toHaveLength(1);
+    expect(page.querySelectorAll("main, [role='main']")).toHaveLength(1);
+  });
+});
+
 describe("dialogs", () => {
+  it("is named by its heading, keeps the page under it out of reach, and gives focus back", () => {
+    const opener = document.createElement("button");
+    pageById("tvLiveList")?.element.append(opener);
+    opener.focus();
+    const content = document.createElement("div");
+    content.innerHTML = "<h1>登录</h1><button>关闭</button>";
+    const dialog = openDialog("login_page", content);
+    expect(dialog.element.getAttribute("aria-labelledby")).toBe("login_page_title");
+    expect(document.getElementById("login_page_title")?.textContent).toBe("登录");
+    expect(pageById("tvLiveList")?.element.inert).toBe(true);
+    expect(document.activeElement?.textContent).toBe("关闭");
+    closeDialog();
+    expect(pageById("tvLiveList")?.element.inert).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+
   it("a dialog is the active page until closed, and back closes it first", () => {
     openDialog("login_page", document.createElement("form"));
     expect(activePageId()).toBe("login_page");

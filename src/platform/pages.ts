@@ -191,6 +191,16 @@ function pressByKey(page: LivePage, event: Event): void {
   dispatchAction(page, event);
 }
 
+// Every page has one banner (its header bar) and one main region (its scroll container), whatever
+// elements its markup uses for them.
+function markLandmarks(element: HTMLElement): void {
+  const header = element.querySelector(":scope > .header");
+  if (header && header.tagName !== "HEADER" && !header.hasAttribute("role"))
+    header.setAttribute("role", "banner");
+  if (element.querySelector("main, [role='main']")) return;
+  element.querySelector(":scope > .scroll_container")?.setAttribute("role", "main");
+}
+
 function build(screen: ScreenDefinition, className = "page"): LivePage {
   const element = document.createElement("div");
   element.id = screen.pageId;
@@ -199,6 +209,7 @@ function build(screen: ScreenDefinition, className = "page"): LivePage {
   const template = document.createElement("template");
   template.innerHTML = screen.markup; // our own static markup, never server text
   element.append(template.content);
+  markLandmarks(element);
   const page = new LivePage(screen, element);
   page.bag.listen(element, "click", (event) => dispatchAction(page, event));
   page.bag.listen(element, "keydown", (event) => pressByKey(page, event));
@@ -372,12 +383,34 @@ export function openDialog(pageId: string, content: Node): PageHandle {
   page.element.setAttribute("role", "dialog");
   page.element.setAttribute("aria-modal", "true");
   page.element.append(content);
+  nameDialog(page.element);
+  // the page under a modal dialog is out of reach until the dialog closes; focus goes into it
+  const below = shownPage();
+  if (below) below.element.inert = true;
   dialogs.push(page);
+  // focus comes back to the control that opened the dialog once it closes
+  const opener = document.activeElement;
+  if (opener instanceof HTMLElement && opener !== document.body) {
+    page.bag.add(() => {
+      if (opener.isConnected) opener.focus();
+    });
+  }
+  page.element.querySelector<HTMLElement>("input, select, textarea, button, a[href]")?.focus();
   return page;
+}
+
+// a dialog is named by its heading
+function nameDialog(element: HTMLElement): void {
+  const heading = element.querySelector("h1, h2");
+  if (!heading) return;
+  if (!heading.id) heading.id = `${element.id}_title`;
+  element.setAttribute("aria-labelledby", heading.id);
 }
 
 export function closeDialog(): void {
   const dialog = dialogs.pop();
+  const below = shownPage();
+  if (!dialogs.length && below) below.element.inert = false;
   if (dialog) discard(dialog);
 }
 

@@ -39,6 +39,11 @@ describe("createSlider", () => {
     expect(Array.from(track?.children ?? [])).toEqual(slides);
     expect(dots()).toHaveLength(3);
     expect(onDot()).toBe(0);
+    expect(dots().map((dot) => [dot.getAttribute("aria-label"), dot.getAttribute("aria-current")])).toEqual([
+      ["第1张", "true"],
+      ["第2张", null],
+      ["第3张", null],
+    ]);
     expect(container.querySelector(".slider_prev")).not.toBeNull();
     expect(container.querySelector(".slider_next")).not.toBeNull();
   });

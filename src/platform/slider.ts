@@ -69,9 +69,14 @@ export function createSlider(
   append(track, ...slides);
   let current = 0;
 
-  const dotList = slides.map((_slide, i) => button("slider_dot", `${i + 1}`, "", () => userGoTo(i)));
+  const dotList = slides.map((_slide, i) => button("slider_dot", `第${i + 1}张`, "", () => userGoTo(i)));
   const mark = () => {
-    for (const [i, dot] of dotList.entries()) dot.classList.toggle("slider_dot_on", i === current);
+    for (const [i, dot] of dotList.entries()) {
+      dot.classList.toggle("slider_dot_on", i === current);
+      // the shown slide's dot says so in words too
+      if (i === current) dot.setAttribute("aria-current", "true");
+      else dot.removeAttribute("aria-current");
+    }
   };
   const show = (i: number) => {
     if (count === 0) return;

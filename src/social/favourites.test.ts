@@ -51,6 +51,7 @@ describe("collectionReset", () => {
     const toggle = openDetails();
     collectionReset(toggle, "liveVideo", "5", value);
     expect(collected(toggle)).toBe(expected);
+    expect(toggle.getAttribute("aria-pressed")).toBe(String(expected));
     expect(persistent.get("cusCollId")).toBe(String(value));
   });
 });

@@ -36,7 +36,8 @@ export function collectionReset(
   const collected = value !== NOT_COLLECTED;
   if (element) {
     element.classList.toggle(COLLECTED_LOOK, collected);
-    element.setAttribute("aria-pressed", String(collected));
+    // a toggle that is a button tells screen readers its state, not only its look
+    if (element instanceof HTMLButtonElement) element.setAttribute("aria-pressed", String(collected));
     onTap(element, () =>
       collected
         ? collectionRemove(element, programType, programId, value)
