@@ -44,7 +44,7 @@ describe("radio live", () => {
     await frame.click("#bdLive_List_Con :text('澜江交通广播')");
     await frame.waitForSelector("#bdLiveDetalis.page_active #tvDianpin tr.trailer_row");
     expect(await frame.textContent("#bdLiveDetailsName")).toBe("澜江交通广播");
-    const bookable = "#tvDianpin img.trailer_tip[src$='dyy.png']";
+    const bookable = "#tvDianpin .trailer_tip:has(img[src$='dyy.png'])";
     await frame.click(bookable);
     await signIn();
     const programName = await frame.$eval(bookable, (img) => img.closest("tr")?.cells[1].textContent ?? "");

@@ -48,6 +48,8 @@ const text = (id: string) => kit.find(`#${id}`)?.textContent;
 
 async function chooseMenuItem(name: string): Promise<void> {
   kit.find<HTMLElement>(".header_right")?.click();
+  // a new menu opens a moment after it is built
+  await new Promise((resolve) => setTimeout(resolve, 120));
   const item = [...document.querySelectorAll<HTMLElement>(".page_active .slide_menu_item")].find(
     (li) => li.textContent === name,
   );

@@ -148,6 +148,7 @@ export function createSlideMenu(
   const menu = renderMenu(header, items);
   if (!menu) return;
   header.classList.add("slide_menu_hide");
+  menuButtonOf(header)?.setAttribute("aria-expanded", "false");
   const options = { header, indexes: items?.itemIndex ?? [], select, keepCurrent: Boolean(keepCurrent) };
   const bag = bagOf(header);
   bag.listen(menu, "click", (event) => onMenuTap(event, menu, options));

@@ -109,7 +109,7 @@ describe("radio channel details", () => {
       liveVideoId: "26",
       programType: "liveAudio",
     });
-    kit.find<HTMLElement>("#tvDianpin img.trailer_tip")?.click();
+    kit.find<HTMLElement>("#tvDianpin .trailer_tip")?.click();
     await kit.settle();
     expect(kit.bridge.callsOf("Notification")).toEqual([
       [
