@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeBridge, installFakeBridge } from "../../test/kit/fakeBridge.ts";
 import { FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
-import { el } from "../platform/dom.ts";
+import { el, reset } from "../platform/dom.ts";
 import {
   activePageId,
   changePage,
   mountFirstScreen,
+  type PageHandle,
+  pageById,
   registerScreen,
   resetPagesForTests,
 } from "../platform/pages.ts";
@@ -162,6 +164,37 @@ describe("list_generateList: pictures", () => {
     expect(img.getAttribute("src")).toBe("http://img.test/img/tv/1.png");
     img.dispatchEvent(new Event("error"));
     expect(img.style.display).toBe("none");
+  });
+
+  it("keeps nothing of the entries a region reset took out: page bag and picture watch stay flat", async () => {
+    const watched = new Set<Element>();
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        observe = (target: Element) => watched.add(target);
+        unobserve = (target: Element) => watched.delete(target);
+      },
+    );
+    const page = pageById("listPage") as PageHandle;
+    const fill = async () => {
+      reset(region());
+      for (let i = 0; i < 10; i++) list_generateList(entry({ imgUrl: `img/tv/${i}.png` }));
+      vi.advanceTimersByTime(300);
+      await Promise.resolve();
+    };
+    await fill();
+    const held = page.bag.size;
+    for (let choice = 0; choice < 3; choice++) await fill();
+    expect(page.bag.size).toBe(held);
+    expect([...watched]).toEqual([...region().querySelectorAll(".list_pic")]);
+    // entries removed before their pictures' timer ran are never watched
+    reset(region());
+    list_generateList(entry({ imgUrl: "img/tv/x.png" }));
+    reset(region());
+    vi.advanceTimersByTime(300);
+    await Promise.resolve();
+    expect(watched.size).toBe(0);
+    expect(page.bag.size).toBe(held);
   });
 
   it("hides the picture of an entry without a path, so the frame's default shows", () => {

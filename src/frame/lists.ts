@@ -85,8 +85,10 @@ export function list_generateList<O, B>(
   schedulePicture(img, joinImagePath(description.imgUrl), list);
 }
 
-// Pictures of the entries built in one task share one timer, started with the first of them.
-let batch: { bag: DisposalBag; pictures: Array<[HTMLImageElement, string]> } | null = null;
+// Pictures of the entries built in one task share one timer, started with the first of them; a
+// picture whose entry was removed before the timer ran is left alone.
+type Picture = [img: HTMLImageElement, src: string, list: HTMLElement];
+let batch: { bag: DisposalBag; pictures: Picture[] } | null = null;
 
 function schedulePicture(img: HTMLImageElement, src: string, list: HTMLElement): void {
   if (!src) {
@@ -95,16 +97,16 @@ function schedulePicture(img: HTMLImageElement, src: string, list: HTMLElement):
   }
   const bag = bagOf(list);
   if (batch?.bag !== bag) {
-    const current = { bag, pictures: [] as Array<[HTMLImageElement, string]> };
+    const current = { bag, pictures: [] as Picture[] };
     batch = current;
     queueMicrotask(() => {
       if (batch === current) batch = null;
     });
     bag.timeout(() => {
-      for (const [picture, address] of current.pictures) lazyLoad(picture, address, bag);
+      for (const [picture, address, within] of current.pictures) lazyLoad(picture, address, within, bag);
     }, LAZY_DELAY_MS);
   }
-  batch.pictures.push([img, src]);
+  batch.pictures.push([img, src, list]);
 }
 
 /** Called by the native part once `checkNet` found a connection: runs the removal that waits. */
