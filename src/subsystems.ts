@@ -1,11 +1,20 @@
-// Every subsystem's registration, in the order their names depend on each other.
+// Every subsystem's registration, in the order their names depend on each other. A folder's
+// `register.ts` publishes what every document needs; its `bundle.ts`, when it has one, brings its
+// screens and their names in a bundle of its own, loaded when a page change first reaches one of them.
+import { SCREEN_BUNDLES } from "virtual:late-bundles";
 import { registerFrame } from "./frame/register.ts";
 import { registerLists } from "./frame/registerLists.ts";
 import { registerNavigation } from "./frame/registerNavigation.ts";
 import { registerHome } from "./home/register.ts";
-import { registerLive } from "./live/register.ts";
 import { registerOutside } from "./outside/register.ts";
+import { declareScreens } from "./platform/pages.ts";
 import { registerSocial } from "./social/register.ts";
+
+interface ScreenBundle {
+  register(): void;
+}
+
+const screenBundles = import.meta.glob<ScreenBundle>("./*/bundle.ts");
 
 export async function registerSubsystems(): Promise<void> {
   registerFrame();
@@ -13,6 +22,9 @@ export async function registerSubsystems(): Promise<void> {
   registerLists();
   registerOutside();
   registerHome();
-  registerLive();
   registerSocial();
+  for (const [file, load] of Object.entries(screenBundles)) {
+    const screens = SCREEN_BUNDLES[`src/${file.slice(2)}`] ?? [];
+    declareScreens(screens, () => load().then((bundle) => bundle.register()));
+  }
 }
