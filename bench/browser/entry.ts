@@ -9,7 +9,7 @@ import { activePageElement, changePage, mountFirstScreen, registerScreen } from 
 
 const NO_CONTAINMENT = "bench_no_containment";
 const style = document.createElement("style");
-style.textContent = `.${NO_CONTAINMENT} .list_entry { contain: none !important; content-visibility: visible !important; }`;
+style.textContent = `.${NO_CONTAINMENT} :is(.list_entry, .list_page) { contain: none !important; content-visibility: visible !important; }`;
 document.head.append(style);
 window.kuvo = {
   IMG_BASEPATH: new URL("../../images/", document.baseURI).href,
@@ -121,8 +121,8 @@ async function buildList(variant: Variant, count: number, round: number): Promis
       if (BARE.includes(variant)) bareEntry(region, `频道 ${i}`);
       else list_generateList(channel(`频道 ${i}`), () => undefined, i);
     }
-    // entries and dividers alternate: the first entry of the new page is child 2 × first
-    (region.children[first * 2] as HTMLElement).scrollIntoView({ block: "start" });
+    // the list follows the new page to its end, as a user scrolls on after "加载更多"
+    (region.lastElementChild as HTMLElement).scrollIntoView({ block: "end" });
     void region.offsetHeight;
     pages.push(performance.now() - start);
     await nextFrame(); // painted outside the step, counted in the main thread's total

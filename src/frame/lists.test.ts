@@ -92,16 +92,20 @@ describe("list_generateList: look by kind and mode", () => {
     expect(lines(entries()[0])).toEqual(shown);
   });
 
-  it("appends entries in call order, each followed by its divider", () => {
-    for (const name of ["一套", "二套", "三套"]) list_generateList(entry({ middleContentTop: name }));
+  it("appends entries in call order, each followed by its divider, one group per answer's page", async () => {
+    for (const name of ["一套", "二套"]) list_generateList(entry({ middleContentTop: name }));
+    await Promise.resolve();
+    region().append(el("p.no_content", null, "—"));
+    list_generateList(entry({ middleContentTop: "三套" }));
     expect(entries().map((built) => lines(built)[0])).toEqual(["一套", "二套", "三套"]);
-    expect(Array.from(region().children, (child) => child.className)).toEqual([
-      "list_entry",
-      "list_divider",
-      "list_entry",
-      "list_divider",
-      "list_entry",
-      "list_divider",
+    const layout = Array.from(region().children, (child) => [
+      child.className,
+      ...Array.from(child.children, (inner) => inner.className),
+    ]);
+    expect(layout).toEqual([
+      ["list_page", "list_entry", "list_divider", "list_entry", "list_divider"],
+      ["no_content"],
+      ["list_page", "list_entry", "list_divider"],
     ]);
   });
 });

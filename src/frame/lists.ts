@@ -81,8 +81,24 @@ export function list_generateList<O, B>(
   const { frame, divider, img, remove } = buildEntry(description);
   actions.set(frame, { open, openValue, button, buttonValue, remove, divider });
   bindRegion(list);
-  list.append(frame, divider);
+  pageGroupOf(list).append(frame, divider);
   schedulePicture(img, joinImagePath(description.imgUrl), list);
+}
+
+// Entries built in one task (one answer's page) share a group, so that a long list is laid out and
+// shown page by page: a new page costs the same however many came before it.
+let group: { list: HTMLElement; element: HTMLElement } | null = null;
+
+function pageGroupOf(list: HTMLElement): HTMLElement {
+  if (group?.list === list && list.lastChild === group.element) return group.element;
+  const current = { list, element: document.createElement("div") };
+  current.element.className = "list_page";
+  list.append(current.element);
+  group = current;
+  queueMicrotask(() => {
+    if (group === current) group = null;
+  });
+  return current.element;
 }
 
 // Pictures of the entries built in one task share one timer, started with the first of them; a
