@@ -10,7 +10,7 @@ import { launchChromium } from "../e2e/browser.ts";
 import { median, serve } from "./browser/harness.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const ROUNDS = 9;
+const ROUNDS = 15;
 
 // 20 KB of plain functions that run when the script is evaluated
 function twentyKilobytes(): string {
@@ -20,7 +20,7 @@ function twentyKilobytes(): string {
       `function f${i}(a){var s=0;for(var j=0;j<a.length;j++){s+=a.charCodeAt(j)*${i % 7}}return s+"${i}"}`,
     );
   }
-  parts.push("window.__sum=[" + Array.from({ length: 50 }, (_, i) => `f${i}("x${i}")`).join(",") + "];");
+  parts.push(`window.__sum=[${Array.from({ length: 50 }, (_, i) => `f${i}("x${i}")`).join(",")}];`);
   return parts.join("\n");
 }
 

@@ -44,7 +44,7 @@ describe("from file://, as inside the native app", () => {
       (window as unknown as { common_gotoPage(a: string): void }).common_gotoPage("tvLive/tvLive_List"),
     );
     await page.waitForSelector("#tvLiveList.page_active #tvLive_List_Con", { state: "attached" });
-    expect(await scriptsOf(page)).toEqual(["app.js", "platform-sanitize.js", "live.js"]);
+    expect(await scriptsOf(page)).toEqual(["app.js", "live.js"]);
     expect(
       await page.evaluate(() => typeof (window as unknown as Record<string, unknown>).tvLiveList_inIt),
     ).toBe("function");

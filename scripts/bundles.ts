@@ -1,14 +1,14 @@
 // The app's code in classic-script bundles (documents also open from file://, where module scripts
 // are blocked):
-// - the core (app.js): what every document needs; it puts the modules the other bundles import on
-//   one window registry;
+// - the core (app.js): src/app.ts and what it imports, with every module of platform/ and frame/; it
+//   puts the modules the other bundles import on one window registry;
 // - one bundle per folder with a `bundle.ts` (live.js, ...): that folder's screens, loaded with the
 //   document that shows one first, or by the page change that first reaches one;
-// - one bundle per platform or frame module that the core does not include (sanitize, md5): loaded
-//   with the first bundle that imports it, or by the core's `import()` of it.
+// - one bundle per module that our code loads with `import()` (the sanitiser, the password digest),
+//   loaded then, or with the first bundle that imports it.
 // A bundle's imports of core modules read the registry, its imports of another bundle that bundle's
-// global; the core's `import()` of a bundle goes through the loader (src/platform/loader.ts).
-import { existsSync } from "node:fs";
+// global; an `import()` of one of our modules goes through the loader (src/platform/loader.ts).
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative, sep } from "node:path";
 import { build, type Plugin } from "vite";
 import { type DefinedScreen, listScreens } from "./screenList.ts";
@@ -195,6 +195,32 @@ Object.assign(window.${CORE_REGISTRY}.modules, { ${entries.join(", ")} });`;
   };
 }
 
+// Our modules that some module loads with `import()`: each comes in a bundle of its own.
+function importedLater(root: string): Set<string> {
+  const found = new Set<string>();
+  const visit = (folder: string) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const file = join(folder, entry.name);
+      if (entry.isDirectory()) visit(file);
+      else if (entry.name.endsWith(".ts") && !entry.name.endsWith(".test.ts")) {
+        for (const match of readFileSync(file, "utf8").matchAll(/\bimport\(\s*"(\.[^"]+)"\s*\)/g)) {
+          found.add(keyOf(root, join(dirname(file), match[1])));
+        }
+      }
+    }
+  };
+  visit(join(root, "src"));
+  return found;
+}
+
+function platformAndFrame(root: string): string[] {
+  return ["platform", "frame"].flatMap((folder) =>
+    readdirSync(join(root, "src", folder))
+      .filter((name) => name.endsWith(".ts") && !name.endsWith(".test.ts") && !name.endsWith(".d.ts"))
+      .map((name) => `src/${folder}/${name}`),
+  );
+}
+
 /** Builds the core and every other bundle into `outDir`; answers the other bundles by key. */
 export async function buildApp(root: string, outDir: string): Promise<Record<string, LateFile>> {
   // first the core's module set, then each bundle against it, then the core with its registry
@@ -205,10 +231,15 @@ export async function buildApp(root: string, outDir: string): Promise<Record<str
     fileName: "app",
     plugins: [lateBundlesPlugin(root), lateImportsPlugin(root, targets)],
   });
-  const core = new Set(sourceModules(root, probe));
-  const queue = [...Object.keys(screensByBundle(root)), ...targets];
+  // the platform and the frame come with every document, but for what the code loads with import()
+  const later = importedLater(root);
+  const core = new Set([
+    ...sourceModules(root, probe),
+    ...platformAndFrame(root).filter((key) => !targets.has(key) && !later.has(key)),
+  ]);
+  const queue = [...Object.keys(screensByBundle(root)), ...targets, ...later];
   const files: Record<string, LateFile> = {};
-  const exposed = new Set<string>();
+  const exposed = new Set<string>(platformAndFrame(root).filter((key) => core.has(key)));
   const owner = new Map<string, string>();
   while (queue.length) {
     const key = queue.shift() as string;
