@@ -3,6 +3,7 @@ import {
   activePageId,
   changePage,
   closeDialog,
+  declareScreens,
   followLink,
   goBack,
   mountFirstScreen,
@@ -127,5 +128,69 @@ describe("dialogs", () => {
     openDialog("login_page", document.createElement("form"));
     closeDialog();
     expect(document.getElementById("login_page")).toBeNull();
+  });
+});
+
+describe("screens whose code comes later", () => {
+  const later = { path: "music/music_List", pageId: "musicList", title: "音乐" };
+  const musicStart = vi.fn();
+  const flush = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+  const arrival = () => {
+    let arrive = () => undefined as void;
+    let fail = (_error: Error) => undefined as void;
+    const load = vi.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          arrive = () => {
+            registerScreen({ ...later, markup: '<p id="musicText">音乐</p>', start: musicStart });
+            resolve();
+          };
+          fail = reject;
+        }),
+    );
+    return { load, arrive: () => arrive(), fail: (error: Error) => fail(error) };
+  };
+
+  it("a page change waits for the code, loads it once, and a newer page change wins", async () => {
+    const code = arrival();
+    declareScreens([later], code.load);
+    expect(changePage("../music/music_List.html")).toBe(true);
+    expect(changePage("music/music_List")).toBe(true);
+    expect(activePageId()).toBe("tvLiveList");
+    changePage("tvLive_Details.html");
+    code.arrive();
+    await flush();
+    expect(code.load).toHaveBeenCalledTimes(1);
+    expect(activePageId()).toBe("tvLiveDetalis");
+    changePage("../music/music_List.html");
+    expect(activePageId()).toBe("musicList");
+    expect(musicStart).toHaveBeenCalledTimes(1);
+  });
+
+  it("code that cannot come leaves the page where it is, reports, and is asked for again", async () => {
+    vi.useFakeTimers();
+    const first = arrival();
+    declareScreens([later], first.load);
+    changePage("music/music_List");
+    first.fail(new Error("no file"));
+    await flush();
+    expect(() => vi.runAllTimers()).toThrow("no file");
+    expect(activePageId()).toBe("tvLiveList");
+    changePage("music/music_List");
+    expect(first.load).toHaveBeenCalledTimes(2);
+    vi.useRealTimers();
+  });
+
+  it("a screen declared to come later takes the place of one registered at its path", async () => {
+    registerScreen({ ...later, markup: "<p>placeholder</p>" });
+    const code = arrival();
+    declareScreens([later], code.load);
+    changePage("music/music_List");
+    expect(code.load).toHaveBeenCalledTimes(1);
+    code.arrive();
+    await flush();
+    expect(pageById("musicList")?.region("musicText")).not.toBeNull();
   });
 });
