@@ -138,8 +138,8 @@ describe("screens whose code comes later", () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   };
   const arrival = () => {
-    let arrive = () => undefined as void;
-    let fail = (_error: Error) => undefined as void;
+    let arrive: () => void = () => undefined;
+    let fail: (error: Error) => void = () => undefined;
     const load = vi.fn(
       () =>
         new Promise<void>((resolve, reject) => {
