@@ -14,6 +14,7 @@ import { startServer } from "../server/server.ts";
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const CHANGES_PER_ROAD = 4; // details, back, details, back
 const ROADS = 50;
+const WARM_UP = 10;
 
 interface Counters {
   nodes: number;
@@ -32,7 +33,7 @@ const line = (c: Counters) =>
   `nodes ${c.nodes}, listeners ${c.listeners}, JS heap ${(c.heap / 1024 / 1024).toFixed(2)} MB`;
 
 export default async function memoryBench(): Promise<void> {
-  const dist = join(root, "dist");
+  const dist = process.env.DIST_DIR || join(root, "dist");
   if (!existsSync(join(dist, "www", "assets", "app.js"))) {
     console.log("dist/www is missing: run `npm run build` first");
     return;
@@ -50,19 +51,24 @@ export default async function memoryBench(): Promise<void> {
         ([f, n]) => (window as unknown as { roads(f: number, n: number): Promise<number> }).roads(f, n),
         [from, count] as const,
       );
-    await run(0, 3); // every screen built, its templates compiled and its bundle loaded once
+    // every screen built, its templates compiled, its bundle loaded and its code optimised
+    await run(0, WARM_UP);
     const start = await counters(cdp);
-    const lateDrawn = await run(3, ROADS);
+    const lateFirst = await run(WARM_UP, ROADS / 2);
+    const middle = await counters(cdp);
+    const lateSecond = await run(WARM_UP + ROADS / 2, ROADS / 2);
     const end = await counters(cdp);
-
-    console.log(`start (after 3 roads): ${line(start)}`);
-    console.log(`end (after ${ROADS * CHANGES_PER_ROAD} more page changes): ${line(end)}`);
+    const changes = ROADS * CHANGES_PER_ROAD;
+    console.log(`start (after ${WARM_UP} roads): ${line(start)}`);
+    console.log(`after ${changes / 2} page changes: ${line(middle)}`);
+    console.log(`after ${changes} page changes: ${line(end)}`);
+    // the first half may still grow the engine's own code caches; the second half must not grow
     const grew =
-      end.nodes > start.nodes * 1.05 || end.listeners > start.listeners || end.heap > start.heap * 1.1;
+      end.nodes > start.nodes * 1.05 || end.listeners > start.listeners || end.heap > middle.heap * 1.05;
     console.log(
       grew ? "GROWTH: nodes, listeners or heap grew" : "flat: no growth in nodes, listeners or heap",
     );
-    console.log(`late answers drawn: ${lateDrawn} (goal: 0)`);
+    console.log(`late answers drawn: ${lateFirst + lateSecond} (goal: 0)`);
   } finally {
     await browser.close();
     await server.close();

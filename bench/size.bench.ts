@@ -8,7 +8,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const www = join(root, "dist", "www");
+const www = join(process.env.DIST_DIR || join(root, "dist"), "www");
 const assets = join(www, "assets");
 const require = createRequire(import.meta.url);
 

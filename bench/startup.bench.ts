@@ -76,7 +76,8 @@ async function coldStart(browser: Browser, url: string): Promise<{ dcl: number; 
 }
 
 export default async function startupBench(): Promise<void> {
-  const www = join(root, "dist", "www");
+  // DIST_DIR measures another build (e.g. an earlier one) as the build and the end-to-end tests do
+  const www = join(process.env.DIST_DIR || join(root, "dist"), "www");
   if (!existsSync(join(www, "assets", "app.js"))) {
     console.log("dist/www is missing: run `npm run build` first");
     return;

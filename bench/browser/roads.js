@@ -32,7 +32,7 @@
   const entryName = (index) => entry(index)?.querySelector(".list_line")?.textContent ?? "";
   const rows = () => document.querySelectorAll("#tvLiveDetalis.page_active #tvNotice tr").length;
   const scheduleRows = new Map(); // rows of each channel's schedule, from a visit without held answers
-  let lateDrawn = 0;
+  let lateDrawn = 0; // reset by each call of roads()
 
   function openDetails(index) {
     const name = entryName(index);
@@ -78,6 +78,7 @@
   }
 
   async function roads(from, count) {
+    lateDrawn = 0;
     await until(listShown, "the first list");
     for (let turn = from; turn < from + count; turn++) {
       await road(turn);
