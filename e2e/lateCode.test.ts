@@ -54,6 +54,8 @@ describe("from file://, as inside the native app", () => {
   it("a document whose screen is in a folder bundle brings that bundle with itself", async () => {
     await page.goto(pathToFileURL(join(dist, "www", "tvLive", "tvLive_Details.html")).href);
     await page.waitForSelector("#tvLiveDetalis.page_active #tvLiveDetailsName", { state: "attached" });
+    // the core starts before the document's later scripts have run: it waits for them, never loads them again
+    expect(await scriptsOf(page)).toEqual(["app.js", "live.js"]);
     expect(errors).toEqual([]);
   });
 });

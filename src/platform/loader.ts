@@ -20,14 +20,19 @@ const coreScript = document.currentScript as HTMLScriptElement | null;
 const assets = new URL(".", coreScript?.src || document.baseURI);
 const loading = new Map<string, Promise<unknown>>();
 
-function added(element: HTMLScriptElement | HTMLLinkElement): Promise<void> {
+function loaded(element: HTMLScriptElement | HTMLLinkElement): Promise<void> {
   return new Promise((resolve, reject) => {
     element.addEventListener("load", () => resolve(), { once: true });
     element.addEventListener("error", () => reject(new Error(`could not load ${element.outerHTML}`)), {
       once: true,
     });
-    document.head.append(element);
   });
+}
+
+function added(element: HTMLScriptElement | HTMLLinkElement): Promise<void> {
+  const done = loaded(element);
+  document.head.append(element);
+  return done;
 }
 
 function exportsOf(global: string): unknown {
@@ -38,10 +43,16 @@ async function fetchBundle(key: string): Promise<unknown> {
   const file = LATE_FILES[key];
   if (!file) throw new Error(`no bundle for ${key}`);
   await Promise.all(file.needs.map(load));
-  // the document may have brought it for its first screen
+  // the document may have brought it for its first screen: run already, or about to
   if (exportsOf(file.global)) return exportsOf(file.global);
+  const src = new URL(file.js, assets).href;
+  const brought = [...document.scripts].find((script) => script.src === src);
+  if (brought) {
+    await loaded(brought);
+    return exportsOf(file.global);
+  }
   const script = document.createElement("script");
-  script.src = new URL(file.js, assets).href;
+  script.src = src;
   const parts = [added(script)];
   if (file.css) {
     const link = document.createElement("link");
