@@ -1,48 +1,75 @@
-// Building 1000 "tvLive" entries ten at a time with a layout after each ten, as load-more does, in
-// headless Chromium: the entry builder against a bare createElement build of the same elements.
+// Building 1000 "tvLive" entries ten at a time as load-more does, each new page scrolled into view
+// before the next as a user sees it, in headless Chromium: the entry builder against a bare
+// createElement build of the same elements. Main-thread time is the browser's own task time over
+// the whole build (script, style, layout, paint); a page's cost is its build, scroll and layout.
+import type { CDPSession } from "playwright-core";
 import { median, openBenchPage } from "./browser/harness.ts";
 
 const ENTRIES = 1000;
 const ROUNDS = 5;
 type Variant = "bare" | "bareContained" | "ours" | "oursWithoutContainment";
 
+interface Run {
+  mainThread: number;
+  pages: number[];
+}
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send("Performance.getMetrics")) as {
+    metrics: Array<{ name: string; value: number }>;
+  };
+  return metrics.find((metric) => metric.name === "TaskDuration")?.value ?? 0;
+}
+
+// the mean cost of the five pages up to this one (one page alone is a single short step)
+const around = (pages: number[], page: number) =>
+  pages.slice(page - 5, page).reduce((sum, ms) => sum + ms, 0) / 5;
+
 export default async function listsBench(): Promise<void> {
   const bench = await openBenchPage();
   try {
+    await bench.cdp.send("Performance.enable");
     for (const rate of [1, 4]) {
       await bench.cdp.send("Emulation.setCPUThrottlingRate", { rate });
-      const times: Record<Variant, number[]> = {
+      const runs: Record<Variant, Run[]> = {
         bare: [],
         bareContained: [],
         ours: [],
         oursWithoutContainment: [],
       };
       for (let round = 0; round <= ROUNDS; round++) {
-        for (const variant of Object.keys(times) as Variant[]) {
-          const ms = await bench.page.evaluate(
+        for (const variant of Object.keys(runs) as Variant[]) {
+          const before = await taskSeconds(bench.cdp);
+          const pages = await bench.page.evaluate(
             ([v, n, r]) => (window as unknown as BenchWindow).bench.buildList(v, n, r),
             [variant, ENTRIES, round] as const,
           );
-          if (round > 0) times[variant].push(ms); // the first round warms up
+          const mainThread = ((await taskSeconds(bench.cdp)) - before) * 1000;
+          if (round > 0) runs[variant].push({ mainThread, pages }); // the first round warms up
         }
       }
-      const bare = median(times.bare);
-      const ours = median(times.ours);
-      const plain = median(times.oursWithoutContainment);
-      const floor = median(times.bareContained);
+      const total = (variant: Variant) => median(runs[variant].map((run) => run.mainThread));
+      const page = (variant: Variant, n: number) => median(runs[variant].map((run) => around(run.pages, n)));
+      const bare = total("bare");
       console.log(
-        `CPU ×${rate}: bare createElement (no containment) ${bare.toFixed(1)} ms for ${ENTRIES} entries`,
+        `CPU ×${rate}: bare createElement (no containment): main thread ${bare.toFixed(0)} ms for ${ENTRIES} entries`,
       );
-      console.log(
-        `  list_generateList with our stylesheet: ${ours.toFixed(1)} ms, ratio ${(ours / bare).toFixed(2)} (goal ≤ 0.5)`,
-      );
-      console.log(
-        `  list_generateList, containment off:   ${plain.toFixed(1)} ms, ratio ${(plain / bare).toFixed(2)} (limit 1.2)`,
-      );
-      // the same bare build under our stylesheet: the lowest ratio any builder of these elements reaches
-      console.log(
-        `  bare createElement, our stylesheet:  ${floor.toFixed(1)} ms, ratio ${(floor / bare).toFixed(2)} (floor)`,
-      );
+      for (const [variant, label] of [
+        ["ours", "list_generateList with our stylesheet"],
+        ["oursWithoutContainment", "list_generateList, containment off"],
+        ["bareContained", "bare createElement, our stylesheet"],
+      ] as const) {
+        console.log(
+          `  ${label}: ${total(variant).toFixed(0)} ms, ratio ${(total(variant) / bare).toFixed(2)}`,
+        );
+      }
+      console.log(`  goal for list_generateList with our stylesheet: ratio ≤ 1.0`);
+      for (const variant of ["ours", "bare"] as const) {
+        const [tenth, last] = [page(variant, 10), page(variant, 100)];
+        console.log(
+          `  ${variant}: page 10 ${tenth.toFixed(2)} ms, page 100 ${last.toFixed(2)} ms, ratio ${(last / tenth).toFixed(2)}${variant === "ours" ? " (goal ≤ 1.2)" : ""}`,
+        );
+      }
     }
   } finally {
     await bench.close();
@@ -50,5 +77,5 @@ export default async function listsBench(): Promise<void> {
 }
 
 interface BenchWindow {
-  bench: { buildList(variant: Variant, count: number, round: number): Promise<number> };
+  bench: { buildList(variant: Variant, count: number, round: number): Promise<number[]> };
 }

@@ -1,33 +1,63 @@
-// What a screen document loads (JS and CSS, gzipped) against a decade-old web-view stack of this
-// kind (jQuery 3 + jquery-migrate + jQuery Mobile 1.4), both measured now.
-import { existsSync, readFileSync } from "node:fs";
+// What a screen document loads before its first screen is drawn (its scripts and stylesheets, JS
+// and CSS gzipped), per document kind, against a decade-old web-view stack of this kind (jQuery 3 +
+// jquery-migrate + jQuery Mobile 1.4), both measured now; and what comes later, when first needed.
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const www = join(process.env.DIST_DIR || join(root, "dist"), "www");
+const assets = join(www, "assets");
 const require = createRequire(import.meta.url);
+
+const DOCUMENTS = [
+  ["a list", "tvLive/tvLive_List.html"],
+  ["a details screen with rich text", "tvLive/tvLive_Details.html"],
+] as const;
 
 function gzipped(files: string[]): number {
   return files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
 }
 
+// the scripts and stylesheets a document names, in its folder's terms
+function loadedBy(document: string): string[] {
+  const html = readFileSync(join(www, document), "utf8");
+  const refs = [...html.matchAll(/<(?:script src|link rel="stylesheet" href)="\.\.\/assets\/([^"]+)"/g)];
+  return refs.map((match) => join(assets, match[1]));
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
 export default async function sizeBench(): Promise<void> {
-  const app = ["app.js", "app.css"].map((name) => join(root, "dist", "www", "assets", name));
-  if (!app.every(existsSync)) {
+  if (!existsSync(join(assets, "app.js"))) {
     console.log("dist/www/assets is missing: run `npm run build` first");
     return;
   }
-  const baseline = [
+  const baseline = gzipped([
     require.resolve("jquery/dist/jquery.min.js"),
     require.resolve("jquery-migrate/dist/jquery-migrate.min.js"),
     require.resolve("jquery-mobile/dist/jquery.mobile.min.js"),
     require.resolve("jquery-mobile/dist/jquery.mobile.min.css"),
-  ];
-  const ours = gzipped(app);
-  const theirs = gzipped(baseline);
-  console.log(`app (JS + CSS, gzip): ${(ours / 1024).toFixed(1)} KB`);
-  console.log(`baseline stack (gzip): ${(theirs / 1024).toFixed(1)} KB`);
-  console.log(`ratio: ${(ours / theirs).toFixed(3)} (goal: at most 0.333)`);
+  ]);
+  console.log(`baseline stack (gzip): ${kb(baseline)}`);
+  for (const [kind, document] of DOCUMENTS) {
+    const files = loadedBy(document);
+    const size = gzipped(files);
+    const names = files.map((file) => file.slice(assets.length + 1)).join(" + ");
+    console.log(`${kind} (${document}): ${kb(size)} before the first draw (${names})`);
+    console.log(`  ratio: ${(size / baseline).toFixed(3)} (goal: at most 0.333)`);
+  }
+  const later = readdirSync(assets).filter((name) => !name.startsWith("app."));
+  for (const name of later) console.log(`  bundle ${name}: ${kb(gzipped([join(assets, name)]))}`);
+  const purifier = join(assets, "platform-purifier.js");
+  if (existsSync(purifier)) {
+    const withRichText = gzipped([...loadedBy(DOCUMENTS[1][1]), purifier]);
+    console.log(
+      `details once its first rich text is shown (sanitiser come): ${kb(withRichText)}, ratio ${(withRichText / baseline).toFixed(3)}`,
+    );
+  }
+  const everything = gzipped(readdirSync(assets).map((name) => join(assets, name)));
+  console.log(`every bundle together: ${kb(everything)}, ratio ${(everything / baseline).toFixed(3)}`);
 }

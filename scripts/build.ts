@@ -3,8 +3,9 @@ import { cpSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } fro
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
-import { listScreens } from "./screenList.ts";
+import { buildApp, firstScreenFiles, type LateFile, screenBundleOf } from "./bundles.ts";
 import { screenDocument } from "./document.ts";
+import { listScreens } from "./screenList.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 // DIST_DIR builds somewhere else (a second build beside a running one)
@@ -33,11 +34,11 @@ async function bundle(entry: string, outDir: string, fileName: string): Promise<
 
 const SCREENS = listScreens(root);
 
-function writeScreens(): void {
+function writeScreens(bundles: Record<string, LateFile>): void {
   for (const screen of SCREENS) {
     const file = join(dist, "www", `${screen.path}.html`);
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, screenDocument(screen));
+    writeFileSync(file, screenDocument(screen, firstScreenFiles(bundles, screenBundleOf(root, screen))));
   }
 }
 
@@ -49,8 +50,7 @@ function copyShell(): void {
 }
 
 rmSync(dist, { recursive: true, force: true });
-await bundle("src/app.ts", join(dist, "www", "assets"), "app");
-writeScreens();
+writeScreens(await buildApp(root, join(dist, "www", "assets")));
 cpSync(join(root, "src", "views"), join(dist, "www", "views"), { recursive: true });
 if (existsSync(join(root, "static"))) cpSync(join(root, "static"), dist, { recursive: true });
 for (const entry of ["main", "inject"]) {

@@ -2,7 +2,9 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
 import { registerSubsystems } from "../src/subsystems.ts";
-import { knownScreens, resetPagesForTests } from "../src/platform/pages.ts";
+import { SCREEN_BUNDLES } from "virtual:late-bundles";
+import { knownScreens, loadScreen, resetPagesForTests } from "../src/platform/pages.ts";
+import type { LateFile } from "./bundles.ts";
 import { CONTENT_SECURITY_POLICY, screenDocument } from "./document.ts";
 import { listScreens } from "./screenList.ts";
 
@@ -20,13 +22,16 @@ describe("screen documents", () => {
     expect(CONTENT_SECURITY_POLICY).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
   });
 
-  it("every document carries the policy, loads the one bundle relatively and names its screen", () => {
+  it("every document carries the policy, loads the core first, relatively, and names its screen", () => {
+    const live: LateFile = { js: "live.js", css: "live.css", global: "__late_live", needs: [] };
     for (const screen of defined) {
-      const html = screenDocument(screen);
+      const html = screenDocument(screen, [live]);
       expect(html).toContain(`content="${CONTENT_SECURITY_POLICY}"`);
-      expect(html).toContain('<script src="../assets/app.js" defer></script>');
+      const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
+      expect(scripts).toEqual(["../assets/app.js", "../assets/live.js"]);
+      expect(html).toContain('<link rel="stylesheet" href="../assets/live.css">');
       expect(html).toContain(`data-screen="${screen.path}"`);
-      expect(html).not.toMatch(/<script>(?!<\/script>)/);
+      expect(html).not.toMatch(/<script>(?!<\/script>)|type="module"/);
     }
   });
 
@@ -44,5 +49,12 @@ describe("screen documents", () => {
     const documents = defined.map(({ path, pageId }) => ({ path, pageId }));
     const byPath = (a: { path: string }, b: { path: string }) => a.path.localeCompare(b.path);
     expect(registered.sort(byPath)).toEqual(documents.sort(byPath));
+  });
+
+  it("every screen that comes later is registered by its folder's bundle", async () => {
+    await registerSubsystems();
+    const late = Object.values(SCREEN_BUNDLES).flat();
+    expect(late.length).toBeGreaterThan(0);
+    for (const { path, pageId } of late) expect((await loadScreen(path))?.pageId).toBe(pageId);
   });
 });

@@ -1,4 +1,6 @@
-// The document of one screen: the same application code for every screen; only `data-screen` differs.
+// The document of one screen: the core code of every document, the bundles of its first screen (so
+// that it comes without a second round trip), and `data-screen`, which names that screen.
+import type { LateFile } from "./bundles.ts";
 import type { DefinedScreen } from "./screenList.ts";
 
 export const CONTENT_SECURITY_POLICY = [
@@ -14,7 +16,12 @@ export const CONTENT_SECURITY_POLICY = [
   "style-src 'self' 'unsafe-inline'",
 ].join("; ");
 
-export function screenDocument(screen: DefinedScreen): string {
+export function screenDocument(screen: DefinedScreen, firstBundles: readonly LateFile[] = []): string {
+  const styles = firstBundles.flatMap((file) =>
+    file.css ? [`<link rel="stylesheet" href="../assets/${file.css}">\n`] : [],
+  );
+  // deferred scripts run in document order: the core first, then what each bundle needs before it
+  const scripts = firstBundles.map((file) => `<script src="../assets/${file.js}" defer></script>\n`);
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -23,8 +30,8 @@ export function screenDocument(screen: DefinedScreen): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${screen.title}</title>
 <link rel="stylesheet" href="../assets/app.css">
-<script src="../assets/app.js" defer></script>
-</head>
+${styles.join("")}<script src="../assets/app.js" defer></script>
+${scripts.join("")}</head>
 <body data-screen="${screen.path}"></body>
 </html>
 `;

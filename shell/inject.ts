@@ -1,10 +1,8 @@
 // Runs inside every app document before the app's own script: provides the native bridge objects the
 // native part would inject, forwarding each operation to the shell page around the page view.
 import { watchActions, watchDialogs, watchFooter } from "./instrument.ts";
+import { CLIENT_MENU_OPERATIONS, EXIT_OPERATIONS, KUVO_OPERATIONS } from "../src/frame/bridge.ts";
 import {
-  CLIENT_MENU_OPERATIONS,
-  EXIT_OPERATIONS,
-  KUVO_OPERATIONS,
   SHELL_GLOBAL,
   type ServerAddresses,
   type ShellNative,

@@ -1,4 +1,5 @@
 // The native part as the shell plays it: one handler per bridge operation, and the page view's reports.
+import type { BridgeHandlers, BridgeOperationName } from "../src/frame/bridge.ts";
 import { byId } from "./dom.ts";
 import { formatArgs, logEntry } from "./log.ts";
 import { exitApp, showMenu } from "./menu.ts";
@@ -10,8 +11,6 @@ import { getSecureItem, removeSecureItem, setSecureItem } from "./secure.ts";
 import { changePage, pageInit } from "./startup.ts";
 import { shellState } from "./state.ts";
 import { detailRows, openBrowser, showCard, showWeiboSheet, toast } from "./windows.ts";
-
-type Handler = (args: unknown[], source: Window) => unknown;
 
 function memoryBaseInfo(args: unknown[]): void {
   const [customerId, virtualId, platformRecordId] = args;
@@ -36,7 +35,8 @@ function checkNet(args: unknown[], source: Window): void {
   );
 }
 
-const OPERATIONS: Record<string, Handler> = {
+// keyed by the bridge contract: a missing, extra or mistyped operation fails to compile
+const OPERATIONS: BridgeHandlers<[source: Window]> = {
   "kuvo.pageInit": pageInit,
   "kuvo.playMedia": playMedia,
   "kuvo.memoryBaseInfo": memoryBaseInfo,
@@ -72,8 +72,9 @@ function loggedArgs(name: string, args: unknown[]): unknown[] {
 
 function call(name: string, args: unknown[], source: Window): unknown {
   logEntry("bridge", `${name}(${formatArgs(loggedArgs(name, args))})`);
-  const handler = OPERATIONS[name];
-  if (!handler) return undefined;
+  // the page view may name anything: only the contract's operations are answered
+  if (!Object.hasOwn(OPERATIONS, name)) return undefined;
+  const handler = OPERATIONS[name as BridgeOperationName] as (args: unknown[], source: Window) => unknown;
   try {
     return handler(args, source);
   } catch (error) {

@@ -1,8 +1,6 @@
 // What passes between the page view (inject.ts) and the shell page (main.ts): both are the same origin,
 // so the page view calls the shell directly through `window.parent.__shellNative`.
 
-import type { KuvoOperation } from "../src/frame/bridge.ts";
-
 export type DeviceMode = "android" | "iphone";
 
 export type FooterSignal = "hide_footer" | "show_footer";
@@ -43,37 +41,6 @@ export interface ServerAddresses {
   basePath?: string;
   imgBase?: string;
 }
-
-// the operations of `kuvo`, in the native part's own order
-export const KUVO_OPERATIONS = [
-  "pageInit",
-  "playMedia",
-  "memoryBaseInfo",
-  "changePage",
-  "popURL",
-  "openURL",
-  "downloadApp",
-  "phoneCall",
-  "popWeibo",
-  "Notification",
-  "CancelNotification",
-  "checkNet",
-  "closeShowLoading",
-  "historyBack",
-  "getSecureItem",
-  "setSecureItem",
-  "removeSecureItem",
-] as const;
-
-// fails to compile when the app's bridge contract names an operation the shell does not provide
-const everyOperationProvided: [Exclude<KuvoOperation, (typeof KUVO_OPERATIONS)[number]>] extends [never]
-  ? true
-  : false = true;
-void everyOperationProvided;
-
-export const CLIENT_MENU_OPERATIONS = ["showBottomMenu", "hideBottomMenu", "closeFullAd"] as const;
-
-export const EXIT_OPERATIONS = ["exit"] as const;
 
 export const USER_AGENTS: Record<DeviceMode, string> = {
   android:

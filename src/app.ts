@@ -1,4 +1,6 @@
 // The application: registers every subsystem's screens and names, then starts the document's screen.
+// first: the loader of the code that comes later, and the registry that code reads the core from
+import "./platform/loader.ts";
 import "./app.css";
 import "./platform/platform.css";
 import "./frame/frame.css";

@@ -1,4 +1,7 @@
-// Every subsystem's registration, in the order their names depend on each other.
+// Every subsystem's registration, in the order their names depend on each other. A folder's
+// `register.ts` publishes what every document needs; its `bundle.ts`, when it has one, brings its
+// screens and their names in a bundle of its own, loaded when a page change first reaches one of them.
+import { SCREEN_BUNDLES } from "virtual:late-bundles";
 import { registerAccount } from "./account/register.ts";
 import { registerBookReader } from "./demand/registerBookReader.ts";
 import { registerRadioMusic } from "./demand/registerRadioMusic.ts";
@@ -7,10 +10,16 @@ import { registerFrame } from "./frame/register.ts";
 import { registerLists } from "./frame/registerLists.ts";
 import { registerNavigation } from "./frame/registerNavigation.ts";
 import { registerHome } from "./home/register.ts";
-import { registerLive } from "./live/register.ts";
 import { publishNativeCallbacks } from "./nativeCallbacks.ts";
 import { registerOutside } from "./outside/register.ts";
+import { declareScreens } from "./platform/pages.ts";
 import { registerSocial } from "./social/register.ts";
+
+interface ScreenBundle {
+  register(): void;
+}
+
+const screenBundles = import.meta.glob<ScreenBundle>("./*/bundle.ts");
 
 export async function registerSubsystems(): Promise<void> {
   registerFrame();
@@ -19,10 +28,13 @@ export async function registerSubsystems(): Promise<void> {
   registerAccount();
   registerOutside();
   registerHome();
-  registerLive();
   registerRadioMusic();
   registerTvDemand();
   registerSocial();
   registerBookReader();
   publishNativeCallbacks();
+  for (const [file, load] of Object.entries(screenBundles)) {
+    const screens = SCREEN_BUNDLES[`src/${file.slice(2)}`] ?? [];
+    declareScreens(screens, () => load().then((bundle) => bundle.register()));
+  }
 }

@@ -9,7 +9,7 @@ import { activePageElement, changePage, mountFirstScreen, registerScreen } from 
 
 const NO_CONTAINMENT = "bench_no_containment";
 const style = document.createElement("style");
-style.textContent = `.${NO_CONTAINMENT} .list_entry { contain: none !important; content-visibility: visible !important; }`;
+style.textContent = `.${NO_CONTAINMENT} :is(.list_entry, .list_page) { contain: none !important; content-visibility: visible !important; }`;
 document.head.append(style);
 window.kuvo = {
   IMG_BASEPATH: new URL("../../images/", document.baseURI).href,
@@ -101,26 +101,33 @@ type Variant = "bare" | "bareContained" | "ours" | "oursWithoutContainment";
 const BARE: readonly Variant[] = ["bare", "bareContained"];
 const CONTAINED: readonly Variant[] = ["bareContained", "ours"];
 
-/** Builds `count` entries ten at a time, a layout after each ten; answers the time of those steps in ms. */
-async function buildList(variant: Variant, count: number, round: number): Promise<number> {
+/**
+ * Builds `count` entries ten at a time, as load-more does, and after each ten scrolls the new page
+ * into view as a user does; answers the time of each page (build, scroll, layout) in ms.
+ */
+async function buildList(variant: Variant, count: number, round: number): Promise<number[]> {
   changePage(round % 2 ? "bench/listB" : "bench/listA");
   document.documentElement.classList.toggle(NO_CONTAINMENT, !CONTAINED.includes(variant));
   const region = activePageElement()?.querySelector<HTMLElement>("#bench_list") as HTMLElement;
+  const scroller = region.closest(".scroll_container") as HTMLElement;
   await pause(50);
   region.replaceChildren();
+  scroller.scrollTop = 0;
   await nextFrame();
-  let total = 0;
+  const pages: number[] = [];
   for (let first = 0; first < count; first += 10) {
     const start = performance.now();
     for (let i = first; i < first + 10; i++) {
       if (BARE.includes(variant)) bareEntry(region, `频道 ${i}`);
       else list_generateList(channel(`频道 ${i}`), () => undefined, i);
     }
+    // the list follows the new page to its end, as a user scrolls on after "加载更多"
+    (region.lastElementChild as HTMLElement).scrollIntoView({ block: "end" });
     void region.offsetHeight;
-    total += performance.now() - start;
-    await nextFrame();
+    pages.push(performance.now() - start);
+    await nextFrame(); // painted outside the step, counted in the main thread's total
   }
-  return total;
+  return pages;
 }
 
 /** One page change and the taps a user makes on the list screen it shows. */

@@ -78,7 +78,8 @@ function answerActions(req: IncomingMessage, res: ServerResponse): void {
   });
 }
 
-function serve(dir: string): Promise<{ url: string; stop: () => void }> {
+/** Serves a folder laid out like dist/ on 127.0.0.1, answering the request service with synthetic lists. */
+export function serve(dir: string): Promise<{ url: string; stop: () => void }> {
   const server = createServer((req, res) => {
     if (req.method === "POST") return answerActions(req, res);
     const path = normalize(decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname));

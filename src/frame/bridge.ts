@@ -100,11 +100,72 @@ declare global {
   }
 }
 
-export type KuvoOperation = {
-  [K in keyof Kuvo]-?: NonNullable<Kuvo[K]> extends (...args: never[]) => unknown ? K : never;
-}[keyof Kuvo];
+type OperationsOf<T> = {
+  [K in keyof T]-?: NonNullable<T[K]> extends (...args: never[]) => unknown ? K : never;
+}[keyof T];
 
-type OperationArgs<K extends KuvoOperation> = Parameters<NonNullable<Kuvo[K]>>;
+export type KuvoOperation = OperationsOf<Kuvo>;
+export type ClientMenuOperation = OperationsOf<ClientMenu>;
+export type ExitOperation = OperationsOf<HtmlCallBackExit>;
+
+type Signature<T, K extends keyof T> =
+  NonNullable<T[K]> extends (...args: infer A) => infer R ? { args: A; result: R } : never;
+export type OperationArgs<K extends KuvoOperation> = Parameters<NonNullable<Kuvo[K]>>;
+
+// A list that names every operation of the interface once: a missing name fails to compile as well
+// as an extra one.
+function everyOperation<All extends string>() {
+  return <const L extends readonly All[]>(
+    list: L & ([Exclude<All, L[number]>] extends [never] ? unknown : { missing: Exclude<All, L[number]> }),
+  ): L => list;
+}
+
+/** The operations of `kuvo`, in the native part's own order. */
+export const KUVO_OPERATIONS = everyOperation<KuvoOperation>()([
+  "pageInit",
+  "playMedia",
+  "memoryBaseInfo",
+  "changePage",
+  "popURL",
+  "openURL",
+  "downloadApp",
+  "phoneCall",
+  "popWeibo",
+  "Notification",
+  "CancelNotification",
+  "checkNet",
+  "closeShowLoading",
+  "historyBack",
+  "getSecureItem",
+  "setSecureItem",
+  "removeSecureItem",
+]);
+
+export const CLIENT_MENU_OPERATIONS = everyOperation<ClientMenuOperation>()([
+  "showBottomMenu",
+  "hideBottomMenu",
+  "closeFullAd",
+]);
+
+export const EXIT_OPERATIONS = everyOperation<ExitOperation>()(["exit"]);
+
+/** Every native operation by its object and name ("kuvo.playMedia"), with its arguments and result. */
+export type BridgeOperations = {
+  [K in KuvoOperation as `kuvo.${K}`]: Signature<Kuvo, K>;
+} & {
+  [K in ClientMenuOperation as `clientMenu.${K}`]: Signature<ClientMenu, K>;
+} & {
+  [K in ExitOperation as `htmlCallBackExit.${K}`]: Signature<HtmlCallBackExit, K>;
+};
+export type BridgeOperationName = keyof BridgeOperations;
+
+/** A table that answers every native operation, each handler taking that operation's arguments. */
+export type BridgeHandlers<Extra extends unknown[] = []> = {
+  [N in BridgeOperationName]: (
+    args: BridgeOperations[N]["args"],
+    ...extra: Extra
+  ) => BridgeOperations[N]["result"];
+};
 
 /** Calls a native operation when the native part offers it; looked up at each call. */
 export function callKuvo<K extends KuvoOperation>(operation: K, ...args: OperationArgs<K>): void {

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeBridge, installFakeBridge } from "../../test/kit/fakeBridge.ts";
 import { FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
-import { el } from "../platform/dom.ts";
+import { el, reset } from "../platform/dom.ts";
 import {
   activePageId,
   changePage,
   mountFirstScreen,
+  type PageHandle,
+  pageById,
   registerScreen,
   resetPagesForTests,
 } from "../platform/pages.ts";
@@ -90,16 +92,20 @@ describe("list_generateList: look by kind and mode", () => {
     expect(lines(entries()[0])).toEqual(shown);
   });
 
-  it("appends entries in call order, each followed by its divider", () => {
-    for (const name of ["一套", "二套", "三套"]) list_generateList(entry({ middleContentTop: name }));
+  it("appends entries in call order, each followed by its divider, one group per answer's page", async () => {
+    for (const name of ["一套", "二套"]) list_generateList(entry({ middleContentTop: name }));
+    await Promise.resolve();
+    region().append(el("p.no_content", null, "—"));
+    list_generateList(entry({ middleContentTop: "三套" }));
     expect(entries().map((built) => lines(built)[0])).toEqual(["一套", "二套", "三套"]);
-    expect(Array.from(region().children, (child) => child.className)).toEqual([
-      "list_entry",
-      "list_divider",
-      "list_entry",
-      "list_divider",
-      "list_entry",
-      "list_divider",
+    const layout = Array.from(region().children, (child) => [
+      child.className,
+      ...Array.from(child.children, (inner) => inner.className),
+    ]);
+    expect(layout).toEqual([
+      ["list_page", "list_entry", "list_divider", "list_entry", "list_divider"],
+      ["no_content"],
+      ["list_page", "list_entry", "list_divider"],
     ]);
   });
 });
@@ -162,6 +168,37 @@ describe("list_generateList: pictures", () => {
     expect(img.getAttribute("src")).toBe("http://img.test/img/tv/1.png");
     img.dispatchEvent(new Event("error"));
     expect(img.style.display).toBe("none");
+  });
+
+  it("keeps nothing of the entries a region reset took out: page bag and picture watch stay flat", async () => {
+    const watched = new Set<Element>();
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        observe = (target: Element) => watched.add(target);
+        unobserve = (target: Element) => watched.delete(target);
+      },
+    );
+    const page = pageById("listPage") as PageHandle;
+    const fill = async () => {
+      reset(region());
+      for (let i = 0; i < 10; i++) list_generateList(entry({ imgUrl: `img/tv/${i}.png` }));
+      vi.advanceTimersByTime(300);
+      await Promise.resolve();
+    };
+    await fill();
+    const held = page.bag.size;
+    for (let choice = 0; choice < 3; choice++) await fill();
+    expect(page.bag.size).toBe(held);
+    expect([...watched]).toEqual([...region().querySelectorAll(".list_pic")]);
+    // entries removed before their pictures' timer ran are never watched
+    reset(region());
+    list_generateList(entry({ imgUrl: "img/tv/x.png" }));
+    reset(region());
+    vi.advanceTimersByTime(300);
+    await Promise.resolve();
+    expect(watched.size).toBe(0);
+    expect(page.bag.size).toBe(held);
   });
 
   it("hides the picture of an entry without a path, so the frame's default shows", () => {

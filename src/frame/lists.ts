@@ -84,12 +84,30 @@ export function list_generateList<O, B>(
   const { frame, divider, img, remove } = buildEntry(description);
   actions.set(frame, { open, openValue, button, buttonValue, remove, divider });
   bindRegion(list);
-  list.append(frame, divider);
+  pageGroupOf(list).append(frame, divider);
   schedulePicture(img, joinImagePath(description.imgUrl), list);
 }
 
-// Pictures of the entries built in one task share one timer, started with the first of them.
-let batch: { bag: DisposalBag; pictures: Array<[HTMLImageElement, string]> } | null = null;
+// Entries built in one task (one answer's page) share a group, so that a long list is laid out and
+// shown page by page: a new page costs the same however many came before it.
+let group: { list: HTMLElement; element: HTMLElement } | null = null;
+
+function pageGroupOf(list: HTMLElement): HTMLElement {
+  if (group?.list === list && list.lastChild === group.element) return group.element;
+  const current = { list, element: document.createElement("div") };
+  current.element.className = "list_page";
+  list.append(current.element);
+  group = current;
+  queueMicrotask(() => {
+    if (group === current) group = null;
+  });
+  return current.element;
+}
+
+// Pictures of the entries built in one task share one timer, started with the first of them; a
+// picture whose entry was removed before the timer ran is left alone.
+type Picture = [img: HTMLImageElement, src: string, list: HTMLElement];
+let batch: { bag: DisposalBag; pictures: Picture[] } | null = null;
 
 function schedulePicture(img: HTMLImageElement, src: string, list: HTMLElement): void {
   if (!src) {
@@ -98,16 +116,16 @@ function schedulePicture(img: HTMLImageElement, src: string, list: HTMLElement):
   }
   const bag = bagOf(list);
   if (batch?.bag !== bag) {
-    const current = { bag, pictures: [] as Array<[HTMLImageElement, string]> };
+    const current = { bag, pictures: [] as Picture[] };
     batch = current;
     queueMicrotask(() => {
       if (batch === current) batch = null;
     });
     bag.timeout(() => {
-      for (const [picture, address] of current.pictures) lazyLoad(picture, address, bag);
+      for (const [picture, address, within] of current.pictures) lazyLoad(picture, address, within, bag);
     }, LAZY_DELAY_MS);
   }
-  batch.pictures.push([img, src]);
+  batch.pictures.push([img, src, list]);
 }
 
 /** Called by the native part once `checkNet` found a connection: runs the removal that waits. */

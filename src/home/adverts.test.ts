@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeBridge } from "../../test/kit/fakeBridge.ts";
 import { FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
 import { touchDrag } from "../../test/kit/gestureFixture.ts";
-import { activePageId, changePage, registerScreen, resetPagesForTests } from "../platform/pages.ts";
+import {
+  activePageId,
+  changePage,
+  type PageHandle,
+  pageById,
+  registerScreen,
+  resetPagesForTests,
+} from "../platform/pages.ts";
 import { initTntAd, prompt2Details } from "./adverts.ts";
 
 let platform: FakePlatform;
@@ -150,6 +157,19 @@ describe("the sliding banner", () => {
     expect(shownSlide("ad_top")).toBe(1);
     vi.advanceTimersByTime(3999);
     expect(shownSlide("ad_top")).toBe(1);
+  });
+
+  it("a banner replaced by a fresh answer leaves nothing behind in its page", async () => {
+    platform.answer("Advertisement_listById", { objs: [advert(1), advert(2)] });
+    const page = pageById("tvLiveList") as PageHandle;
+    const fill = async () => {
+      initTntAd();
+      await settle();
+    };
+    await fill();
+    const held = page.bag.size;
+    for (let i = 0; i < 5; i++) await fill();
+    expect(page.bag.size).toBe(held);
   });
 });
 

@@ -36,7 +36,8 @@ export class PPTBox {
     const slots = this.page?.querySelectorAll<HTMLElement>("[id]") ?? [];
     const slot = Array.from(slots).find((element) => element.id === this.posId);
     if (!slot) return null;
-    bagOf(slot).add(() => this.bag.dispose());
+    // the banner ends with its page, or earlier when its slot is filled again: then the page lets go of it
+    this.bag.add(bagOf(slot).add(() => this.bag.dispose()));
     const banner = el("div.pptBox");
     banner.style.height = `${this.height}px`;
     this.measure(banner);

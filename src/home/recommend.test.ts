@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
 import { registerFrame } from "../frame/register.ts";
-import { registerLive } from "../live/register.ts";
+import { register as registerLive } from "../live/bundle.ts";
 import { resetTabbarItemHelper } from "../frame/navigation.ts";
 import { dragRefresh, startupFlags } from "../frame/startup.ts";
 import { registerOutside } from "../outside/register.ts";

@@ -6,7 +6,7 @@ import { comeBackCheckCollection } from "../social/favourites.ts";
 import { activePageId, mountFirstScreen } from "../platform/pages.ts";
 import { registerSocial } from "../social/register.ts";
 import { bdLiveList_params } from "./bdLive_List.ts";
-import { registerLive } from "./register.ts";
+import { register as registerLive } from "./bundle.ts";
 
 let kit: ScreenKit;
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
 import { goBack, mountFirstScreen } from "../platform/pages.ts";
 import { registerSocial } from "../social/register.ts";
-import { registerLive } from "./register.ts";
+import { register as registerLive } from "./bundle.ts";
 
 let kit: ScreenKit;
 

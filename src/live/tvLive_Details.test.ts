@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeBridge, installFakeBridge } from "../../test/kit/fakeBridge.ts";
 import { FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
 import { activePageId, changePage, registerScreen, resetPagesForTests } from "../platform/pages.ts";
-import { registerLive } from "./register.ts";
+import { register as registerLive } from "./bundle.ts";
 import { tvLiveDetails_pammDianpin } from "./tvLive_Details.ts";
 import { provideProcedures } from "../frame/procedures.ts";
+// the sanitiser as a page has it once its bundle has come
+import "../platform/purifier.ts";
 
 const gate = vi.hoisted(() => ({ open: true, asked: 0 }));
 const reviewPages = vi.hoisted(() => ({ handled: 0 }));

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeBridge, installFakeBridge } from "../../test/kit/fakeBridge.ts";
 import { FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
 import { activePageId, changePage, registerScreen, resetPagesForTests } from "../platform/pages.ts";
-import { registerLive } from "./register.ts";
+import { register as registerLive } from "./bundle.ts";
 import { tvLive_classListDetail, tvLiveList_params } from "./tvLive_List.ts";
 import { provideProcedures } from "../frame/procedures.ts";
 

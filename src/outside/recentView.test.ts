@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 const rows = () =>
-  [...document.querySelectorAll("#view_List_Con > :not(.list_divider)")].map(
+  [...document.querySelectorAll("#view_List_Con :is(.list_entry, .no_content)")].map(
     (row) =>
       [...row.querySelectorAll(".list_line")].map((line) => line.textContent).join("|") || row.textContent,
   );

@@ -55,6 +55,12 @@ function submit(): void {
   control<HTMLButtonElement>(".login_submit").click();
 }
 
+// the digest's code comes with the first sign-in, then the request goes out
+async function submitted(): Promise<void> {
+  await vi.dynamicImportSettled();
+  await settle();
+}
+
 function everyStoredText(): string {
   const texts: string[] = [];
   for (const store of [localStorage, sessionStorage]) {
@@ -84,7 +90,7 @@ describe("the sign-in dialog", () => {
     chk_to_page();
     fill("demo", "demo123", true);
     submit();
-    await settle();
+    await submitted();
     expect(platform.actionsOf("Customer_verifiLand")).toEqual([
       { cls: "Customer_verifiLand", username: "demo", md5KeyPassword: DIGEST },
     ]);
@@ -112,7 +118,7 @@ describe("the sign-in dialog", () => {
     chk_to_page();
     fill("demo", "demo123", false);
     submit();
-    await settle();
+    await submitted();
     expect(bridge.secure.has("encrypPass")).toBe(false);
     expect(localStorage.getItem("auto_login")).toBe("0");
     expect(sessionStorage.getItem("customerId")).toBe("12");
@@ -123,7 +129,7 @@ describe("the sign-in dialog", () => {
     expect(activePageId()).toBe("login_page");
     fill("demo", "demo123", false);
     submit();
-    await settle();
+    await submitted();
     expect(activePageId()).toBe("grgl_home");
     expect(sessionStorage.getItem("fristlogin")).toBe("0");
   });
@@ -138,7 +144,7 @@ describe("the sign-in dialog", () => {
     chk_to_page();
     fill("demo", "wrong", true);
     submit();
-    await settle();
+    await submitted();
     expect(alerts).toEqual([message]);
     expect(activePageId()).toBe("login_page");
     expect(sessionStorage.getItem("customerId")).toBeNull();
@@ -153,7 +159,7 @@ describe("the sign-in dialog", () => {
     submit();
     submit();
     platform.release();
-    await settle();
+    await submitted();
     expect(platform.actionsOf("Customer_verifiLand")).toHaveLength(1);
   });
 
@@ -161,7 +167,7 @@ describe("the sign-in dialog", () => {
     chk_to_page();
     fill("demo", "", false);
     submit();
-    await settle();
+    await submitted();
     expect(platform.actions).toEqual([]);
     expect(alerts).toEqual(["请输入密码"]);
   });

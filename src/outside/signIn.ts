@@ -1,12 +1,12 @@
 // The sign-in gate and its dialog: signs the user in and remembers what automatic sign-in needs.
-import md5 from "blueimp-md5";
 import { ResetPassword } from "../account/password.ts";
 import { checkUsername, PASSWORD_MISSING } from "../account/validators.ts";
 import { FRISTLOGIN, PERSONAL_TAB, TAB_SCREENS } from "../frame/navigation.ts";
 import { $kuvo_ajax, type ActionResult, constants } from "../frame/request.ts";
 import { encodeBase64Utf8 } from "../platform/base64.ts";
 import { showAlert } from "../platform/dialogs.ts";
-import { activePageId, changePage, closeDialog, openDialog } from "../platform/pages.ts";
+import { activePageId, changePage, closeDialog, currentPage, openDialog } from "../platform/pages.ts";
+import { runReportingErrors } from "../platform/errors.ts";
 import { credentials, persistent, session } from "../platform/stores.ts";
 import { hideBottomMenuForDialog, reductionBottomMenu, showBottomMenuAgain } from "./bottomMenu.ts";
 import loginMarkup from "./login.html?raw";
@@ -94,12 +94,27 @@ function submitSignIn(fields: SignInForm): void {
   }
   if (fields.submit.disabled) return;
   fields.submit.disabled = true;
-  const digest = md5(password);
   const auto = fields.auto.checked;
-  $kuvo_ajax({ cls: "Customer_verifiLand", username, md5KeyPassword: digest }, (result) => {
-    fields.submit.disabled = false;
-    signInAnswered(result, { username, digest, auto });
-  });
+  const dialog = currentPage();
+  // the digest's code comes with the first sign-in; the request belongs to the dialog still
+  import("../platform/digest.ts").then(
+    ({ passwordDigest }) => {
+      const digest = passwordDigest(password);
+      const send = () =>
+        $kuvo_ajax({ cls: "Customer_verifiLand", username, md5KeyPassword: digest }, (result) => {
+          fields.submit.disabled = false;
+          signInAnswered(result, { username, digest, auto });
+        });
+      if (dialog) dialog.run(send);
+      else send();
+    },
+    (error) => {
+      fields.submit.disabled = false;
+      runReportingErrors(() => {
+        throw error;
+      });
+    },
+  );
 }
 
 interface Attempt {

@@ -1,7 +1,11 @@
-// Pictures that load when they come into view, one observer per document.
+// Pictures that load when they come into view, one observer per document. What serves a picture
+// lives as long as the picture stays in its container: the container holds one load listener, one
+// error listener and one removal watch for all its pictures, so removed entries keep nothing alive.
 import type { DisposalBag } from "./disposal.ts";
 
 const observers = new WeakMap<Document, IntersectionObserver>();
+const watchedContainers = new WeakMap<Element, DisposalBag>();
+const PENDING = "img[data-src]";
 
 function load(img: HTMLImageElement): void {
   const src = img.dataset.src;
@@ -31,24 +35,67 @@ function observerOf(document: Document): IntersectionObserver | null {
   return observer;
 }
 
-/** Sets the picture's address once it comes into view (at once where that cannot be watched). */
-export function lazyLoad(img: HTMLImageElement, src: string, bag: DisposalBag): void {
-  if (bag.isDisposed) return;
+function lazyPicture(target: EventTarget | null): HTMLImageElement | null {
+  return target instanceof HTMLImageElement && target.classList.contains("lazy_image") ? target : null;
+}
+
+function stopWatching(observer: IntersectionObserver | null, nodes: Iterable<Node>): void {
+  if (!observer) return;
+  for (const node of nodes) {
+    if (!(node instanceof Element)) continue;
+    if (node.matches(PENDING)) observer.unobserve(node);
+    for (const img of node.querySelectorAll(PENDING)) observer.unobserve(img);
+  }
+}
+
+// The container's listeners and removal watch, once per container and bag.
+function watchContainer(container: Element, bag: DisposalBag): void {
+  if (watchedContainers.get(container) === bag) return;
+  watchedContainers.set(container, bag);
+  // load and error do not bubble: caught on the way down
+  bag.listen(
+    container,
+    "load",
+    (event) => {
+      const img = lazyPicture(event.target);
+      if (img && img.dataset.src === undefined) img.classList.add("lazy_loaded");
+    },
+    { capture: true },
+  );
+  // a failed picture is hidden so the frame's default picture behind it shows
+  bag.listen(
+    container,
+    "error",
+    (event) => {
+      const img = lazyPicture(event.target);
+      if (img && img.dataset.src === undefined) img.style.display = "none";
+    },
+    { capture: true },
+  );
+  const observer = observerOf(container.ownerDocument);
+  const View = container.ownerDocument.defaultView?.MutationObserver;
+  if (!observer || !View) return;
+  const removals = new View((records) => {
+    for (const record of records) stopWatching(observer, record.removedNodes);
+  });
+  removals.observe(container, { childList: true, subtree: true });
+  bag.add(() => {
+    removals.disconnect();
+    stopWatching(observer, [container]);
+  });
+}
+
+/**
+ * Sets the picture's address once it comes into view (at once where that cannot be watched). The
+ * watch ends when the picture is taken out of `container` or the bag is emptied.
+ */
+export function lazyLoad(img: HTMLImageElement, src: string, container: Element, bag: DisposalBag): void {
+  if (bag.isDisposed || !container.contains(img)) return;
+  watchContainer(container, bag);
   img.dataset.src = src;
   // hidden until loaded, so that it can fade in
   img.classList.add("lazy_image");
-  bag.listen(img, "load", () => {
-    if (img.dataset.src === undefined) img.classList.add("lazy_loaded");
-  });
-  // a failed picture is hidden so the frame's default picture behind it shows
-  bag.listen(img, "error", () => {
-    if (img.dataset.src === undefined) img.style.display = "none";
-  });
   const observer = observerOf(img.ownerDocument);
-  if (!observer) {
-    load(img);
-    return;
-  }
-  observer.observe(img);
-  bag.add(() => observer.unobserve(img));
+  if (observer) observer.observe(img);
+  else load(img);
 }

@@ -3,10 +3,10 @@ import { settle } from "../../test/kit/fakePlatform.ts";
 import {
   activePageId,
   changePage,
+  closeDialog,
   declareScreens,
   type PageHandle,
   region,
-  closeDialog,
   followLink,
   goBack,
   mountFirstScreen,
@@ -258,29 +258,65 @@ describe("the page handle", () => {
 });
 
 describe("screens whose code comes later", () => {
-  let arrive: () => void = () => undefined;
-  beforeEach(() => {
-    declareScreens([{ path: "late/screen", pageId: "late" }], async () => {
-      await new Promise<void>((resolve) => {
-        arrive = resolve;
-      });
-      registerScreen({ path: "late/screen", pageId: "late", markup: "" });
-    });
-  });
+  const later = { path: "music/music_List", pageId: "musicList", title: "音乐" };
+  const musicStart = vi.fn();
+  const flush = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+  const arrival = () => {
+    let arrive: () => void = () => undefined;
+    let fail: (error: Error) => void = () => undefined;
+    const load = vi.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          arrive = () => {
+            registerScreen({ ...later, markup: '<p id="musicText">音乐</p>', start: musicStart });
+            resolve();
+          };
+          fail = reject;
+        }),
+    );
+    return { load, arrive: () => arrive(), fail: (error: Error) => fail(error) };
+  };
 
-  it("a page change waits for the screen's code", async () => {
-    expect(changePage("../late/screen.html")).toBe(true);
+  it("a page change waits for the code, loads it once, and a newer page change wins", async () => {
+    const code = arrival();
+    declareScreens([later], code.load);
+    expect(changePage("../music/music_List.html")).toBe(true);
+    expect(changePage("music/music_List")).toBe(true);
     expect(activePageId()).toBe("tvLiveList");
-    arrive();
-    await settle();
-    expect(activePageId()).toBe("late");
+    changePage("tvLive_Details.html");
+    code.arrive();
+    await flush();
+    expect(code.load).toHaveBeenCalledTimes(1);
+    expect(activePageId()).toBe("tvLiveDetalis");
+    changePage("../music/music_List.html");
+    expect(activePageId()).toBe("musicList");
+    expect(musicStart).toHaveBeenCalledTimes(1);
   });
 
-  it("a newer page change wins over one still waiting", async () => {
-    changePage("../late/screen.html");
-    changePage("tvLive_Details.html");
-    arrive();
-    await settle();
-    expect(activePageId()).toBe("tvLiveDetalis");
+  it("code that cannot come leaves the page where it is, reports, and is asked for again", async () => {
+    vi.useFakeTimers();
+    const first = arrival();
+    declareScreens([later], first.load);
+    changePage("music/music_List");
+    first.fail(new Error("no file"));
+    await flush();
+    expect(() => vi.runAllTimers()).toThrow("no file");
+    expect(activePageId()).toBe("tvLiveList");
+    changePage("music/music_List");
+    expect(first.load).toHaveBeenCalledTimes(2);
+    vi.useRealTimers();
+  });
+
+  it("a screen declared to come later takes the place of one registered at its path", async () => {
+    registerScreen({ ...later, markup: "<p>placeholder</p>" });
+    const code = arrival();
+    declareScreens([later], code.load);
+    changePage("music/music_List");
+    expect(code.load).toHaveBeenCalledTimes(1);
+    code.arrive();
+    await flush();
+    expect(pageById("musicList")?.region("musicText")).not.toBeNull();
   });
 });

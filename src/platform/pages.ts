@@ -101,6 +101,7 @@ class LivePage implements PageHandle {
 
 const screens = new Map<string, ScreenDefinition>();
 const declared = new Map<string, { entry: ScreenEntry; load: () => Promise<unknown> }>();
+const loads = new Map<() => Promise<unknown>, Promise<unknown>>(); // code on its way, one load at a time
 const sharedActions = new Map<string, ControlAction>();
 const showHooks = new Map<string, Array<(page: PageHandle) => void>>();
 const createdHooks: Array<(page: PageHandle) => void> = [];
@@ -114,9 +115,15 @@ export function registerScreen(screen: ScreenDefinition): void {
   screens.set(screen.path, screen);
 }
 
-/** Screens whose code comes with `load`: known by address at once, built once it has come. */
+/**
+ * Screens whose code comes with `load`: known by address at once, built once it has come. A screen
+ * registered earlier at the same path (a placeholder) gives way to it.
+ */
 export function declareScreens(entries: readonly ScreenEntry[], load: () => Promise<unknown>): void {
-  for (const entry of entries) declared.set(entry.path, { entry, load });
+  for (const entry of entries) {
+    screens.delete(entry.path);
+    declared.set(entry.path, { entry, load });
+  }
 }
 
 /** Every screen known to the document, with its code or not yet. */
@@ -133,7 +140,12 @@ export async function loadScreen(path: string): Promise<ScreenDefinition | null>
   if (known) return known;
   const pending = declared.get(path);
   if (!pending) return null;
-  await pending.load();
+  let loading = loads.get(pending.load);
+  if (!loading) {
+    loading = pending.load().finally(() => loads.delete(pending.load));
+    loads.set(pending.load, loading);
+  }
+  await loading;
   return screens.get(path) ?? null;
 }
 
@@ -302,10 +314,17 @@ export function changePage(address: string): boolean {
   const change = ++pendingChange;
   const screen = screens.get(entry.path);
   if (screen) show(screen);
+  // code that cannot come (no connection to the app's files) leaves the page as it is
   else
-    void loadScreen(entry.path).then((loaded) => {
-      if (loaded && change === pendingChange) show(loaded);
-    });
+    loadScreen(entry.path).then(
+      (loaded) => {
+        if (loaded && change === pendingChange) show(loaded);
+      },
+      (error) =>
+        runReportingErrors(() => {
+          throw error;
+        }),
+    );
   return true;
 }
 
@@ -436,6 +455,7 @@ export function resetPagesForTests(): void {
   history.length = 0;
   screens.clear();
   declared.clear();
+  loads.clear();
   showHooks.clear();
   createdHooks.length = 0;
   running = null;

@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
-import { isSafeAddress, sanitizeHtml, setRichText } from "./sanitize.ts";
+import { describe, expect, it, vi } from "vitest";
+import { isSafeAddress, sanitizeHtml } from "./purifier.ts";
+import { setRichText } from "./sanitize.ts";
 
 function parse(html: string): Element[] {
   const template = document.createElement("template");
@@ -179,5 +180,22 @@ describe("setRichText", () => {
     box.append("old");
     setRichText(box, null);
     expect(box.childNodes).toHaveLength(0);
+  });
+
+  it("before the sanitiser has come: shows nothing, then only the newest markup of each element", async () => {
+    vi.resetModules();
+    const fresh = await import("./sanitize.ts");
+    const [box, other] = [document.createElement("div"), document.createElement("div")];
+    box.append("old");
+    fresh.setRichText(box, "<b>first</b>");
+    fresh.setRichText(other, '<i onclick="x()">other</i>');
+    fresh.setRichText(box, "<b>second</b><script>x</script>");
+    expect(box.childNodes).toHaveLength(0);
+    await vi.dynamicImportSettled();
+    expect(box.innerHTML).toBe("<b>second</b>");
+    expect(other.innerHTML).toBe("<i>other</i>");
+    // once it has come, at once
+    fresh.setRichText(box, "<u>now</u>");
+    expect(box.innerHTML).toBe("<u>now</u>");
   });
 });

@@ -1,11 +1,31 @@
 // A fake native part: `kuvo`, `clientMenu` and `htmlCallBackExit` that record every call in order.
-import { CLIENT_MENU_OPERATIONS, EXIT_OPERATIONS, KUVO_OPERATIONS } from "../../shell/protocol.ts";
-import type { ClientMenu, HtmlCallBackExit, Kuvo } from "../../src/frame/bridge.ts";
+import {
+  type BridgeOperations,
+  CLIENT_MENU_OPERATIONS,
+  type ClientMenu,
+  type ClientMenuOperation,
+  EXIT_OPERATIONS,
+  type ExitOperation,
+  type HtmlCallBackExit,
+  KUVO_OPERATIONS,
+  type Kuvo,
+  type KuvoOperation,
+} from "../../src/frame/bridge.ts";
 
-export type BridgeCall = { name: string; args: unknown[] };
+export type FakeOperation = KuvoOperation | ClientMenuOperation | ExitOperation;
+type ArgsOf<N extends FakeOperation> = N extends KuvoOperation
+  ? BridgeOperations[`kuvo.${N}`]["args"]
+  : N extends ClientMenuOperation
+    ? BridgeOperations[`clientMenu.${N}`]["args"]
+    : N extends ExitOperation
+      ? BridgeOperations[`htmlCallBackExit.${N}`]["args"]
+      : never;
 
-// every operation the native part offers, as the browser shell lists them; the credential ones are kept below
-const OPERATIONS = [
+export type BridgeCall = { [N in FakeOperation]: { name: N; args: ArgsOf<N> } }[FakeOperation];
+type Recorders<N extends FakeOperation> = { [K in N]: (...args: ArgsOf<K>) => void };
+
+// every operation the native part offers; the credential ones are kept below
+const RECORDED = [
   ...KUVO_OPERATIONS.filter((name) => !name.endsWith("SecureItem")),
   ...CLIENT_MENU_OPERATIONS,
   ...EXIT_OPERATIONS,
@@ -13,7 +33,7 @@ const OPERATIONS = [
 
 export interface FakeBridge {
   calls: BridgeCall[];
-  callsOf(name: string): unknown[][];
+  callsOf<N extends FakeOperation>(name: N): ArgsOf<N>[];
   kuvo: Kuvo;
   clientMenu: ClientMenu;
   htmlCallBackExit: HtmlCallBackExit;
@@ -25,13 +45,10 @@ export function createFakeBridge(
 ): FakeBridge {
   const calls: BridgeCall[] = [];
   const secure = new Map<string, string>();
-  const record =
-    (name: string) =>
-    (...args: unknown[]) => {
-      calls.push({ name, args });
-    };
-  const ops = Object.fromEntries(OPERATIONS.map((name) => [name, record(name)]));
-  const kuvo = {
+  const ops = Object.fromEntries(
+    RECORDED.map((name) => [name, (...args: unknown[]) => void calls.push({ name, args } as BridgeCall)]),
+  ) as Recorders<Exclude<FakeOperation, `${string}SecureItem`>>;
+  const kuvo: Kuvo = {
     IMG_BASEPATH: "http://img.test/",
     BASEPATH: "http://server.test/",
     WAP_MARKET: "http://market.test/index.html",
@@ -40,13 +57,14 @@ export function createFakeBridge(
     getSecureItem: (name: string) => secure.get(name) ?? null,
     setSecureItem: (name: string, value: string) => void secure.set(name, value),
     removeSecureItem: (name: string) => void secure.delete(name),
-  } as unknown as Kuvo;
+  };
   return {
     calls,
-    callsOf: (name) => calls.filter((call) => call.name === name).map((call) => call.args),
+    callsOf: <N extends FakeOperation>(name: N) =>
+      calls.filter((call) => call.name === name).map((call) => call.args as ArgsOf<N>),
     kuvo,
-    clientMenu: ops as unknown as ClientMenu,
-    htmlCallBackExit: ops as unknown as HtmlCallBackExit,
+    clientMenu: ops satisfies ClientMenu,
+    htmlCallBackExit: ops satisfies HtmlCallBackExit,
     secure,
   };
 }

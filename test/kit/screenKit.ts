@@ -1,6 +1,8 @@
 // Opens screens through the real page framework with the fake platform and the fake native part:
 // alerts are captured, the text templates of `views/` are served, and every page is reset after.
 import { vi } from "vitest";
+// the sanitiser as a page has it once its bundle has come: rich text is set at once
+import "../../src/platform/purifier.ts";
 import { provideProcedures } from "../../src/frame/procedures.ts";
 import { changePage, mountFirstScreen, resetPagesForTests } from "../../src/platform/pages.ts";
 import { type FakeBridge, installFakeBridge } from "./fakeBridge.ts";

@@ -1,4 +1,4 @@
-// Publishes this subsystem's screens and names on the page context.
+// The live screens' bundle: registers the screens and publishes their names once their code has come.
 import "./live.css";
 import { publish } from "../frame/globals.ts";
 import { provideProcedures } from "../frame/procedures.ts";
@@ -16,7 +16,7 @@ import {
 import * as details from "./tvLive_Details.ts";
 import * as list from "./tvLive_List.ts";
 
-export function registerLive(): void {
+export function register(): void {
   registerScreens([
     list.tvLiveListScreen,
     details.tvLiveDetailsScreen,

@@ -1,0 +1,78 @@
+// Loads a bundle of the app's code that did not come with the document (a folder's screens, the
+// sanitiser, the digest) by a classic script beside the core's own, and answers its exports once it
+// has run. The build turns the core's `import()` of such a module into a call of `load`.
+import { LATE_FILES } from "virtual:late-bundles";
+
+interface CoreRegistry {
+  /** The core's modules that the other bundles import, by key. */
+  modules: Record<string, unknown>;
+  load(key: string): Promise<unknown>;
+}
+
+declare global {
+  interface Window {
+    __appCore?: CoreRegistry;
+  }
+}
+
+// the core's own script, read while it runs: the other bundles lie beside it
+const coreScript = document.currentScript as HTMLScriptElement | null;
+const assets = new URL(".", coreScript?.src || document.baseURI);
+const loading = new Map<string, Promise<unknown>>();
+
+function loaded(element: HTMLScriptElement | HTMLLinkElement): Promise<void> {
+  return new Promise((resolve, reject) => {
+    element.addEventListener("load", () => resolve(), { once: true });
+    element.addEventListener("error", () => reject(new Error(`could not load ${element.outerHTML}`)), {
+      once: true,
+    });
+  });
+}
+
+function added(element: HTMLScriptElement | HTMLLinkElement): Promise<void> {
+  const done = loaded(element);
+  document.head.append(element);
+  return done;
+}
+
+function exportsOf(global: string): unknown {
+  return (window as unknown as Record<string, unknown>)[global];
+}
+
+async function fetchBundle(key: string): Promise<unknown> {
+  const file = LATE_FILES[key];
+  if (!file) throw new Error(`no bundle for ${key}`);
+  await Promise.all(file.needs.map(load));
+  // the document may have brought it for its first screen: run already, or about to
+  if (exportsOf(file.global)) return exportsOf(file.global);
+  const src = new URL(file.js, assets).href;
+  const brought = [...document.scripts].find((script) => script.src === src);
+  if (brought) {
+    await loaded(brought);
+    return exportsOf(file.global);
+  }
+  const script = document.createElement("script");
+  script.src = src;
+  const parts = [added(script)];
+  if (file.css) {
+    const link = document.createElement("link");
+    link.rel = "stylesheet";
+    link.href = new URL(file.css, assets).href;
+    parts.push(added(link));
+  }
+  await Promise.all(parts);
+  return exportsOf(file.global);
+}
+
+/** The exports of the bundle of this module key, loaded once; a failed load is tried again next time. */
+export function load(key: string): Promise<unknown> {
+  let pending = loading.get(key);
+  if (!pending) {
+    pending = fetchBundle(key);
+    loading.set(key, pending);
+    pending.catch(() => loading.delete(key));
+  }
+  return pending;
+}
+
+window.__appCore = { modules: window.__appCore?.modules ?? {}, load };
