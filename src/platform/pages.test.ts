@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { settle } from "../../test/kit/fakePlatform.ts";
 import {
   activePageId,
   changePage,
