@@ -129,11 +129,15 @@ function textAtTwiceItsSize(page: Page): Promise<string[]> {
       if (block && !cut && characters >= 3 && box.width < fontSize * 1.9) {
         problems.push(`squeezed to a character a line: ${name(element)}`);
       }
+      // lines a text cuts off itself (a fixed number of lines) are not shown, so no outer box clips them
+      const ownCut = cut && clips(style);
+      const shownTop = ownCut ? Math.max(text.top, box.top) : text.top;
+      const shownBottom = ownCut ? Math.min(text.bottom, box.bottom) : text.bottom;
       for (let outer = element.parentElement; outer && outer !== document.body; outer = outer.parentElement) {
         const outerStyle = getComputedStyle(outer);
         if (!clips(outerStyle) || cutOnPurpose(outerStyle)) continue;
         const edge = outer.getBoundingClientRect();
-        const below = text.bottom > edge.bottom + 1 || text.top < edge.top - 1;
+        const below = shownBottom > edge.bottom + 1 || shownTop < edge.top - 1;
         if (below || (!cut && text.right > edge.right + 1)) {
           problems.push(`clipped by ${name(outer)}: ${name(element)}`);
           break;
