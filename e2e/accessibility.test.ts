@@ -3,8 +3,8 @@
 // text at twice its size on a 320 px phone is neither clipped nor squeezed, and the TV live road
 // from the list to a booked reminder goes with Tab and Enter alone.
 import { createRequire } from "node:module";
-import type { Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BrowserContext, Frame, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type ShellApp, startApp } from "./harness.ts";
 import { openScreen, SCREENS, screenKeys, settle, signInDemo } from "./screens.ts";
 
@@ -77,7 +77,9 @@ describe("every screen, with demo data", () => {
   it.each(SCREENS.map((screen) => [screen.path, screen]))(
     "%s: nothing critical or serious, one banner, one main region, every control a button or link",
     async (_path, screen) => {
+      const dialogsBefore = app.dialogs.length;
       const frame = await openScreen(app, screen);
+      expect(app.dialogs.slice(dialogsBefore)).toEqual([]);
       expect(await seriousFindings(frame)).toEqual([]);
       expect(await visibleLandmarks(frame)).toEqual({ banners: 1, mains: 1 });
       expect(await controlsOffTheKeyboard(frame)).toEqual([]);
@@ -129,11 +131,15 @@ function textAtTwiceItsSize(page: Page): Promise<string[]> {
       if (block && !cut && characters >= 3 && box.width < fontSize * 1.9) {
         problems.push(`squeezed to a character a line: ${name(element)}`);
       }
+      // lines a text cuts off itself (a fixed number of lines) are not shown, so no outer box clips them
+      const ownCut = cut && clips(style);
+      const shownTop = ownCut ? Math.max(text.top, box.top) : text.top;
+      const shownBottom = ownCut ? Math.min(text.bottom, box.bottom) : text.bottom;
       for (let outer = element.parentElement; outer && outer !== document.body; outer = outer.parentElement) {
         const outerStyle = getComputedStyle(outer);
         if (!clips(outerStyle) || cutOnPurpose(outerStyle)) continue;
         const edge = outer.getBoundingClientRect();
-        const below = text.bottom > edge.bottom + 1 || text.top < edge.top - 1;
+        const below = shownBottom > edge.bottom + 1 || shownTop < edge.top - 1;
         if (below || (!cut && text.right > edge.right + 1)) {
           problems.push(`clipped by ${name(outer)}: ${name(element)}`);
           break;
@@ -148,30 +154,46 @@ function textAtTwiceItsSize(page: Page): Promise<string[]> {
 }
 
 describe("text at twice its size on a 320 px phone", () => {
+  let phoneContext: BrowserContext;
   let phone: Page;
+  let dialogs: string[];
 
   // the documents on their own, as the native app's page view shows them, 320 px wide
   beforeAll(async () => {
-    const context = await app.browser.newContext({ viewport: { width: 320, height: 640 } });
-    phone = await context.newPage();
-    await phone.goto(new URL("/www/index/index.html", app.server.url).href);
-    await signInDemo(phone.mainFrame());
+    phoneContext = await app.browser.newContext({ viewport: { width: 320, height: 640 } });
+    const first = await phoneContext.newPage();
+    await first.goto(new URL("/www/index/index.html", app.server.url).href);
+    await signInDemo(first.mainFrame());
+    await first.close();
   });
   afterAll(async () => {
-    await phone?.context().close();
+    await phoneContext?.close();
+  });
+
+  // a page of its own for every screen, handed its keys before the document's scripts run: a screen
+  // that hangs or raises a dialog fails alone and leaves nothing behind for the next one
+  beforeEach(async () => {
+    phone = await phoneContext.newPage();
+    dialogs = [];
+    phone.on("dialog", (dialog) => {
+      dialogs.push(`${dialog.type()}: ${dialog.message()}`);
+      dialog.dismiss().catch(() => undefined);
+    });
+  });
+  afterEach(async () => {
+    await phone?.close();
   });
 
   it.each(SCREENS.map((screen) => [screen.path, screen]))(
     "%s grows instead of clipping",
     async (_path, screen) => {
-      const address = new URL(`/www/${screen.path}.html`, app.server.url).href;
-      await phone.goto(address);
-      await phone.evaluate((keys) => {
+      await phone.addInitScript((keys) => {
         for (const [key, value] of Object.entries(keys)) sessionStorage.setItem(key, value);
       }, screenKeys(screen));
-      await phone.goto(address);
+      await phone.goto(new URL(`/www/${screen.path}.html`, app.server.url).href);
       await phone.waitForSelector(`[id="${screen.pageId}"].page_active`);
       await settle(phone.mainFrame());
+      expect(dialogs).toEqual([]);
       expect(await textAtTwiceItsSize(phone)).toEqual([]);
     },
   );

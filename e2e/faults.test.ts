@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningServer, startServer } from "../server/server.ts";
-import { repoRoot, type ShellApp, startApp } from "./harness.ts";
+import { escapeRegExp, repoRoot, type ShellApp, startApp } from "./harness.ts";
 
 let app: ShellApp;
 const errors: string[] = [];
@@ -77,6 +77,8 @@ describe("an address naming another server", () => {
   });
 
   it("shows a plain banner while the shell talks to another loopback server", async () => {
+    // the browser refuses the port the address names, so the page view's requests fail there
+    app.allowProblems(/net::ERR_UNSAFE_PORT \(http:\/\/localhost:9\/api\/actions\)$/);
     await open("basepath=http://localhost:9/");
     expect(await app.frame().evaluate(() => window.kuvo?.BASEPATH)).toBe("http://localhost:9/");
     expect(await app.page.isVisible("#serverBanner")).toBe(true);
@@ -97,6 +99,7 @@ describe("a stopped server", () => {
 
   it("shows the shell's own state with a retry, keeps the tab bar working, and recovers", async () => {
     const port = Number(new URL(app.server.url).port);
+    app.allowProblems(new RegExp(`net::ERR_CONNECTION_REFUSED \\(${escapeRegExp(app.server.url)}\\S*\\)$`));
     await app.stopServer();
     await app.page.click("#reload");
     await app.page.waitForSelector("#unreachable", { state: "visible" });

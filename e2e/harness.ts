@@ -41,6 +41,11 @@ export interface ShellApp {
   close(): Promise<void>;
 }
 
+/** The text as a pattern that matches it literally (an address in an allowed problem). */
+export function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}
+
 // Runs in the shell and in every document of its page view before their own scripts.
 function reportPolicyViolations(): void {
   document.addEventListener("securitypolicyviolation", (event) => {

@@ -3,7 +3,7 @@
 // and a start without the server that recovers once it is back.
 import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type ShellApp, startApp } from "./harness.ts";
+import { escapeRegExp, type ShellApp, startApp } from "./harness.ts";
 
 let app: ShellApp;
 let frame: Frame;
@@ -142,6 +142,9 @@ describe("the home screen", () => {
 
 describe("a start without the server", () => {
   it("starts the home screen again once the server is back", async () => {
+    // the requests this start sends fail on purpose
+    const actions = escapeRegExp(new URL("api/actions", app.server.url).href);
+    app.allowProblems(new RegExp(`net::ERR_FAILED \\(${actions}\\)$`));
     await app.page.route("**/api/actions", (route) => route.abort());
     await restart();
     frame = app.frame();

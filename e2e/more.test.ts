@@ -50,7 +50,9 @@ describe("announcements and notices", () => {
     await app.page.click("#browserClose");
     await frame.click("#ann_content a:text('0571-88886666')");
     await app.waitForLog('kuvo.phoneCall("tel:0571-88886666")');
-    await frame.click("#ann_content a:text('点此')");
+    // a link of another scheme is its plain text: a tap on it opens nothing
+    expect(await frame.$("#ann_content a:text('点此')")).toBeNull();
+    await frame.click("#ann_content .ann_link_off:text('点此')");
     await app.page.waitForTimeout(200);
     expect((await app.log()).filter((line) => line.includes("popURL"))).toHaveLength(1);
   });

@@ -22,6 +22,7 @@ const HAND_OVER: Record<string, string> = {
   reviewProgramType: "liveVideo",
   share_programId: "1",
   share_programType: "liveVideo",
+  Look_Notice_Id: "1",
 };
 
 // Keys that change what one screen shows: another user's public page rather than one's own.

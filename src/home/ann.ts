@@ -3,6 +3,7 @@
 import { callKuvo, kuvoValue } from "../frame/bridge.ts";
 import { type ActionResult, constants, handErrorMsg, requestLatest } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
+import { el } from "../platform/dom.ts";
 import { goBack, region } from "../platform/pages.ts";
 import { setRichText } from "../platform/sanitize.ts";
 import { persistent, session } from "../platform/stores.ts";
@@ -85,6 +86,8 @@ function keepPhoneLinks(html: string, phones: string[]): string {
 function fitPicture(picture: HTMLImageElement): void {
   for (const attribute of ["style", "width", "height"]) picture.removeAttribute(attribute);
   picture.classList.add("rich_img");
+  // a picture the notice gives no text is read as decoration, not by its file name
+  if (!picture.hasAttribute("alt")) picture.alt = "";
   const src = picture.getAttribute("src") ?? "";
   // only a relative address gets the picture base; an absolute one already names its server
   if (src.includes(ATTACHED) && !/^[a-z][a-z0-9+.-]*:|^\/\//i.test(src)) {
@@ -104,9 +107,8 @@ function examineLink(link: HTMLAnchorElement, phones: string[]): void {
   } else if (scheme === "http") {
     linkTargets.set(link, { kind: "http", address });
   } else {
-    link.removeAttribute("href");
-    link.setAttribute("aria-disabled", "true");
-    link.classList.add("ann_link_off");
+    // a link that leads nowhere is shown as its plain text, out of the keyboard's way
+    link.replaceWith(el("span.ann_link_off", null, ...link.childNodes));
     return;
   }
   link.dataset.action = "ann_link";

@@ -112,11 +112,19 @@ describe("the notice", () => {
     ]);
     expect(pictures[0].getAttribute("width")).toBeNull();
     expect(pictures[0].classList.contains("rich_img")).toBe(true);
+    // pictures the notice gives no text are read as decoration
+    expect(pictures.map((img) => img.getAttribute("alt"))).toEqual(["", ""]);
     const links = all("#ann_content a");
     for (const link of links) link.click();
     expect(kit.bridge.callsOf("popURL")).toEqual([["HTTP://www.test/x"]]);
     expect(kit.bridge.callsOf("phoneCall")).toEqual([["tel:0571-88886666"]]);
-    expect(links.slice(2).map((link) => link.getAttribute("href"))).toEqual([null, null, null]);
+    // links of any other scheme lead nowhere: only their text stays
+    expect(links).toHaveLength(2);
+    expect(all("#ann_content .ann_link_off").map((text) => [text.tagName, text.textContent])).toEqual([
+      ["SPAN", "安全"],
+      ["SPAN", "邮件"],
+      ["SPAN", "坏"],
+    ]);
   });
 });
 

@@ -85,11 +85,15 @@ function finishElement(node: Element): void {
 }
 
 // Server pictures lose their own size and are held to the rich-text width; attached files live under the base.
+// A picture the server describes with no text is read as decoration, not by its file name.
 function applyPictureRule(img: Element, imageBase: string): void {
   for (const attr of ["width", "height", "style"]) img.removeAttribute(attr);
   img.classList.add("rich_img");
+  if (!img.hasAttribute("alt")) img.setAttribute("alt", "");
   const src = img.getAttribute("src");
-  if (src?.includes("/uploadFile/attached") && !src.startsWith(imageBase)) {
+  // only a relative address takes the base: an absolute one already names its server
+  const relative = src !== null && !/^[a-z][a-z0-9+.-]*:|^\/\//i.test(src);
+  if (relative && src.includes("/uploadFile/attached") && !src.startsWith(imageBase)) {
     img.setAttribute("src", imageBase + src);
   }
 }

@@ -133,6 +133,14 @@ describe("picture rule", () => {
   });
 
   it.each([
+    ["no text", '<img src="/a.png">', ""],
+    ["its own text", '<img src="/a.png" alt="台标">', "台标"],
+  ])("reads a picture with %s by that text", (_label, input, alt) => {
+    const [img] = parse(sanitizeHtml(input, { imageBase: base }));
+    expect(img.getAttribute("alt")).toBe(alt);
+  });
+
+  it.each([
     ["outside picture", "https://other.test/b.png", "https://other.test/b.png"],
     [
       "already under the base",
@@ -170,7 +178,7 @@ describe("setRichText", () => {
       },
     );
     expect(box.innerHTML).toBe(
-      '<p>new <img src="http://img.test/uploadFile/attached/a.png" class="rich_img"></p>',
+      '<p>new <img src="http://img.test/uploadFile/attached/a.png" class="rich_img" alt=""></p>',
     );
     expect(box.querySelector("img")?.ownerDocument).toBe(document);
   });
