@@ -147,6 +147,11 @@ describe("picture rule", () => {
       "http://img.test/uploadFile/attached/c.png",
       "http://img.test/uploadFile/attached/c.png",
     ],
+    [
+      "attached file of another server",
+      "https://cdn.test/uploadFile/attached/d.png",
+      "https://cdn.test/uploadFile/attached/d.png",
+    ],
   ])("leaves an %s as it is", (_label, src, expected) => {
     const [img] = parse(sanitizeHtml(`<img src="${src}">`, { imageBase: base }));
     expect(img.getAttribute("src")).toBe(expected);
