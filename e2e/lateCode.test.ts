@@ -87,6 +87,5 @@ describe("through the browser shell and the demo server", () => {
     await frame.waitForSelector("#tvLiveDetalis.page_active");
     await frame.waitForFunction(() => document.getElementById("tvLiveDetailsName")?.textContent !== "");
     expect(asked.filter((name) => name === "live.js")).toHaveLength(1);
-    expect(asked.filter((name) => name === "live.css")).toHaveLength(1);
   });
 });

@@ -4,6 +4,8 @@ import "./platform/loader.ts";
 import "./app.css";
 import "./platform/platform.css";
 import "./frame/frame.css";
+// the look of the channel and programme screens, shared by the live and the on-demand screens
+import "./live/live.css";
 import { globalFunction } from "./frame/globals.ts";
 import { documentReady } from "./frame/startup.ts";
 import { firstScreenStart, loadScreen, mountFirstScreen } from "./platform/pages.ts";

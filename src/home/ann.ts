@@ -67,9 +67,10 @@ const linkTargets = new WeakMap<Element, { kind: "http" | "tel"; address: string
 /** Draws the notice's markup; telephone links pass the sanitiser as numbered stand-ins. */
 export function drawContent(element: HTMLElement, html: string): void {
   const phones: string[] = [];
-  setRichText(element, keepPhoneLinks(html, phones));
-  for (const picture of element.querySelectorAll("img")) fitPicture(picture);
-  for (const link of element.querySelectorAll("a")) examineLink(link, phones);
+  setRichText(element, keepPhoneLinks(html, phones), undefined, () => {
+    for (const picture of element.querySelectorAll("img")) fitPicture(picture);
+    for (const link of element.querySelectorAll("a")) examineLink(link, phones);
+  });
 }
 
 function keepPhoneLinks(html: string, phones: string[]): string {

@@ -1,5 +1,4 @@
 // The live screens' bundle: registers the screens and publishes their names once their code has come.
-import "./live.css";
 import { publish } from "../frame/globals.ts";
 import { provideProcedures } from "../frame/procedures.ts";
 import { registerScreens } from "../frame/screens.ts";

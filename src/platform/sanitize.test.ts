@@ -211,4 +211,20 @@ describe("setRichText", () => {
     fresh.setRichText(box, "<u>now</u>");
     expect(box.innerHTML).toBe("<u>now</u>");
   });
+
+  it("runs the caller's work on the nodes once they are in, also when the sanitiser comes late", async () => {
+    vi.resetModules();
+    const fresh = await import("./sanitize.ts");
+    const box = document.createElement("div");
+    const seen: string[] = [];
+    const mark = () => seen.push(box.querySelector("a")?.textContent ?? "(empty)");
+    fresh.setRichText(box, '<a href="http://a.test/">甲</a>', undefined, mark);
+    fresh.setRichText(box, '<a href="http://b.test/">乙</a>', undefined, mark);
+    expect(seen).toEqual([]);
+    await vi.dynamicImportSettled();
+    // the superseded markup never comes, so neither does its work
+    expect(seen).toEqual(["乙"]);
+    fresh.setRichText(box, '<a href="http://c.test/">丙</a>', undefined, mark);
+    expect(seen).toEqual(["乙", "丙"]);
+  });
 });

@@ -21,13 +21,22 @@ function fill(element: Element, sanitize: Purifier, text: string, options?: Rich
   else element.replaceChildren();
 }
 
-/** Replaces the element's content with the sanitised nodes of the server markup. */
-export function setRichText(element: Element, html: unknown, options?: RichTextOptions): void {
+/**
+ * Replaces the element's content with the sanitised nodes of the server markup; `filled` runs once
+ * they are in (at once when the sanitiser is there, else when it has come), for work on those nodes.
+ */
+export function setRichText(
+  element: Element,
+  html: unknown,
+  options?: RichTextOptions,
+  filled?: () => void,
+): void {
   const text = textOf(html);
   waiting.delete(element);
   if (text === "" || purifier) {
     if (purifier && text !== "") fill(element, purifier, text, options);
     else element.replaceChildren();
+    filled?.();
     return;
   }
   element.replaceChildren();
@@ -38,6 +47,7 @@ export function setRichText(element: Element, html: unknown, options?: RichTextO
       if (waiting.get(element) !== turn || !purifier) return;
       waiting.delete(element);
       fill(element, purifier, text, options);
+      filled?.();
     },
     (error) =>
       runReportingErrors(() => {

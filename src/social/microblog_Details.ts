@@ -159,11 +159,12 @@ export function microblogDetails_viewHtml(
   if (titleRegion) titleRegion.textContent = textOf(title);
   if (timeRegion) timeRegion.textContent = textOf(createTime);
   if (!contentRegion) return;
-  setRichText(contentRegion, content, { imageBase: kuvoValue("IMG_BASEPATH") });
-  for (const link of contentRegion.querySelectorAll("a")) {
-    link.removeAttribute("target");
-    link.dataset.action = "microblogDetails_link";
-  }
+  setRichText(contentRegion, content, { imageBase: kuvoValue("IMG_BASEPATH") }, () => {
+    for (const link of contentRegion.querySelectorAll("a")) {
+      link.removeAttribute("target");
+      link.dataset.action = "microblogDetails_link";
+    }
+  });
 }
 
 function openLink(link: HTMLElement): void {
