@@ -99,7 +99,12 @@ describe("a stopped server", () => {
 
   it("shows the shell's own state with a retry, keeps the tab bar working, and recovers", async () => {
     const port = Number(new URL(app.server.url).port);
-    app.allowProblems(new RegExp(`net::ERR_CONNECTION_REFUSED \\(${escapeRegExp(app.server.url)}\\S*\\)$`));
+    // what the page asks of the stopped server (its actions and its pictures) fails, as it must
+    app.allowProblems(
+      new RegExp(
+        `net::ERR_(CONNECTION_REFUSED|SOCKET_NOT_CONNECTED) \\(${escapeRegExp(app.server.url)}\\S*\\)$`,
+      ),
+    );
     await app.stopServer();
     await app.page.click("#reload");
     await app.page.waitForSelector("#unreachable", { state: "visible" });

@@ -22,7 +22,6 @@ export const annScreen = defineScreen({
 });
 
 const HAND_OVER = "Look_Notice_Id";
-const ATTACHED = "/uploadFile/attached";
 // a telephone address as a notice may carry it: digits and dialling signs only
 const TEL_LINK = /^tel:[0-9+\-() .,;*#pw]+$/i;
 
@@ -67,8 +66,9 @@ const linkTargets = new WeakMap<Element, { kind: "http" | "tel"; address: string
 /** Draws the notice's markup; telephone links pass the sanitiser as numbered stand-ins. */
 export function drawContent(element: HTMLElement, html: string): void {
   const phones: string[] = [];
-  setRichText(element, keepPhoneLinks(html, phones), undefined, () => {
-    for (const picture of element.querySelectorAll("img")) fitPicture(picture);
+  // the sanitiser fits the pictures (their width, no text read as decoration, the base before a
+  // relative attached file) before they are in the page, so no picture is asked for at a wrong address
+  setRichText(element, keepPhoneLinks(html, phones), { imageBase: kuvoValue("IMG_BASEPATH") }, () => {
     for (const link of element.querySelectorAll("a")) examineLink(link, phones);
   });
 }
@@ -82,18 +82,6 @@ function keepPhoneLinks(html: string, phones: string[]): string {
     phones.push(address);
   }
   return parsed.body.innerHTML;
-}
-
-function fitPicture(picture: HTMLImageElement): void {
-  for (const attribute of ["style", "width", "height"]) picture.removeAttribute(attribute);
-  picture.classList.add("rich_img");
-  // a picture the notice gives no text is read as decoration, not by its file name
-  if (!picture.hasAttribute("alt")) picture.alt = "";
-  const src = picture.getAttribute("src") ?? "";
-  // only a relative address gets the picture base; an absolute one already names its server
-  if (src.includes(ATTACHED) && !/^[a-z][a-z0-9+.-]*:|^\/\//i.test(src)) {
-    picture.setAttribute("src", kuvoValue("IMG_BASEPATH") + src);
-  }
 }
 
 function examineLink(link: HTMLAnchorElement, phones: string[]): void {
