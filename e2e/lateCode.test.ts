@@ -51,14 +51,15 @@ describe("from file://, as inside the native app", () => {
     expect(errors).toEqual([]);
   });
 
-  // from a document of one bundle to a screen of each other folder's bundle
+  // from a document of one bundle to a screen of each other folder's bundle (the on-demand screens
+  // bring the live bundle, whose styles they share, before their own)
   it.each([
     {
       from: "tvLive/tvLive_List.html",
       own: "live.js",
       to: "index/index",
       pageId: "indexPage",
-      later: "home.js",
+      later: ["home.js"],
       name: "index_inIt",
     },
     {
@@ -66,7 +67,7 @@ describe("from file://, as inside the native app", () => {
       own: "home.js",
       to: "tvDemand/tvDemand_List",
       pageId: "tvDemand_List",
-      later: "demand.js",
+      later: ["live.js", "demand.js"],
       name: "tvDemandList_Init",
     },
     {
@@ -74,7 +75,7 @@ describe("from file://, as inside the native app", () => {
       own: "home.js",
       to: "microblog/microblog_List",
       pageId: "microblogList",
-      later: "social.js",
+      later: ["social.js"],
       name: "microblogList_inIt",
     },
     {
@@ -82,7 +83,7 @@ describe("from file://, as inside the native app", () => {
       own: "live.js",
       to: "grgl/view",
       pageId: "grgl_view",
-      later: "outside.js",
+      later: ["outside.js"],
       name: "clearRecentView",
     },
     {
@@ -90,11 +91,11 @@ describe("from file://, as inside the native app", () => {
       own: "outside.js",
       to: "bdDemand/bdDemand_List",
       pageId: "bdDemand_List",
-      later: "demand.js",
+      later: ["live.js", "demand.js"],
       name: "bdDemandList_inIt",
     },
   ])(
-    "from $from ($own) the page change to $to builds its page once $later has come",
+    "from $from ($own) the page change to $to builds its page once $later have come",
     async ({ from, own, to, pageId, later, name }) => {
       errors.length = 0;
       await page.goto(pathToFileURL(join(dist, "www", from)).href);
@@ -105,7 +106,7 @@ describe("from file://, as inside the native app", () => {
         to,
       );
       await page.waitForSelector(`[id="${pageId}"].page_active`);
-      expect(await scriptsOf(page)).toEqual(["app.js", own, later]);
+      expect(await scriptsOf(page)).toEqual(["app.js", own, ...later]);
       expect(
         await page.evaluate((global) => typeof (window as unknown as Record<string, unknown>)[global], name),
       ).toBe("function");

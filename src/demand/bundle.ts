@@ -1,5 +1,8 @@
 // The on-demand screens' bundle (TV and radio on demand, net video, music): registers the screens and
 // publishes their names once their code has come.
+// the on-demand screens wear the live screens' headers, lists and action buttons (live.css, with the
+// overrides of this folder's stylesheets after it): the live bundle comes first
+import "../live/bundle.ts";
 import "./radioMusic.css";
 import "./tvDemand.css";
 import { publish, publishState } from "../frame/globals.ts";
