@@ -3,6 +3,7 @@
 import { callKuvo, kuvoValue } from "../frame/bridge.ts";
 import { type ActionResult, constants, handErrorMsg, requestLatest } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
+import { runReportingErrors } from "../platform/errors.ts";
 import { goBack, region } from "../platform/pages.ts";
 import { setRichText } from "../platform/sanitize.ts";
 import { persistent, session } from "../platform/stores.ts";
@@ -63,12 +64,29 @@ export function Get_Notice_Con(result: ActionResult): void {
 // where each link leads, by the scheme of its target
 const linkTargets = new WeakMap<Element, { kind: "http" | "tel"; address: string }>();
 
-/** Draws the notice's markup; telephone links pass the sanitiser as numbered stand-ins. */
+// the newest markup drawn into each element
+const drawing = new WeakMap<Element, object>();
+
+/**
+ * Draws the notice's markup; telephone links pass the sanitiser as numbered stand-ins. The pictures
+ * and links are fitted once the markup is in, so the sanitiser's code is waited for first.
+ */
 export function drawContent(element: HTMLElement, html: string): void {
-  const phones: string[] = [];
-  setRichText(element, keepPhoneLinks(html, phones));
-  for (const picture of element.querySelectorAll("img")) fitPicture(picture);
-  for (const link of element.querySelectorAll("a")) examineLink(link, phones);
+  const turn = {};
+  drawing.set(element, turn);
+  import("../platform/purifier.ts").then(
+    () => {
+      if (drawing.get(element) !== turn) return;
+      const phones: string[] = [];
+      setRichText(element, keepPhoneLinks(html, phones));
+      for (const picture of element.querySelectorAll("img")) fitPicture(picture);
+      for (const link of element.querySelectorAll("a")) examineLink(link, phones);
+    },
+    (error) =>
+      runReportingErrors(() => {
+        throw error;
+      }),
+  );
 }
 
 function keepPhoneLinks(html: string, phones: string[]): string {
