@@ -77,6 +77,8 @@ describe("an address naming another server", () => {
   });
 
   it("shows a plain banner while the shell talks to another loopback server", async () => {
+    // a port the browser will not talk to: its actions fail, as they should
+    app.allowProblems(/net::ERR_UNSAFE_PORT \(http:\/\/localhost:9\//);
     await open("basepath=http://localhost:9/");
     expect(await app.frame().evaluate(() => window.kuvo?.BASEPATH)).toBe("http://localhost:9/");
     expect(await app.page.isVisible("#serverBanner")).toBe(true);
@@ -97,6 +99,8 @@ describe("a stopped server", () => {
 
   it("shows the shell's own state with a retry, keeps the tab bar working, and recovers", async () => {
     const port = Number(new URL(app.server.url).port);
+    // the server stopped on purpose: what the page asks of it meanwhile is refused
+    app.allowProblems(/net::ERR_CONNECTION_REFUSED/);
     await app.stopServer();
     await app.page.click("#reload");
     await app.page.waitForSelector("#unreachable", { state: "visible" });

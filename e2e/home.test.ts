@@ -142,6 +142,8 @@ describe("the home screen", () => {
 
 describe("a start without the server", () => {
   it("starts the home screen again once the server is back", async () => {
+    // the actions cut off on purpose
+    app.allowProblems(/net::ERR_FAILED \(\S+\/api\/actions\)/);
     await app.page.route("**/api/actions", (route) => route.abort());
     await restart();
     frame = app.frame();
