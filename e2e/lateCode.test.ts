@@ -39,17 +39,79 @@ describe("from file://, as inside the native app", () => {
   it("draws the document's screen, then loads another folder's screens on the page change to one", async () => {
     await page.goto(pathToFileURL(join(dist, "www", "index", "index.html")).href);
     await page.waitForSelector("#indexPage.page_active");
-    expect(await scriptsOf(page)).toEqual(["app.js"]);
+    expect(await scriptsOf(page)).toEqual(["app.js", "home.js"]);
     await page.evaluate(() =>
       (window as unknown as { common_gotoPage(a: string): void }).common_gotoPage("tvLive/tvLive_List"),
     );
     await page.waitForSelector("#tvLiveList.page_active #tvLive_List_Con", { state: "attached" });
-    expect(await scriptsOf(page)).toEqual(["app.js", "live.js"]);
+    expect(await scriptsOf(page)).toEqual(["app.js", "home.js", "live.js"]);
     expect(
       await page.evaluate(() => typeof (window as unknown as Record<string, unknown>).tvLiveList_inIt),
     ).toBe("function");
     expect(errors).toEqual([]);
   });
+
+  // from a document of one bundle to a screen of each other folder's bundle
+  it.each([
+    {
+      from: "tvLive/tvLive_List.html",
+      own: "live.js",
+      to: "index/index",
+      pageId: "indexPage",
+      later: ["home.js"],
+      name: "index_inIt",
+    },
+    {
+      from: "index/index.html",
+      own: "home.js",
+      to: "tvDemand/tvDemand_List",
+      pageId: "tvDemand_List",
+      later: ["demand.js"],
+      name: "tvDemandList_Init",
+    },
+    {
+      from: "index/index.html",
+      own: "home.js",
+      to: "microblog/microblog_List",
+      pageId: "microblogList",
+      later: ["social.js"],
+      name: "microblogList_inIt",
+    },
+    {
+      from: "tvLive/tvLive_Details.html",
+      own: "live.js",
+      to: "grgl/view",
+      pageId: "grgl_view",
+      later: ["outside.js"],
+      name: "clearRecentView",
+    },
+    {
+      from: "grgl/view.html",
+      own: "outside.js",
+      to: "bdDemand/bdDemand_List",
+      pageId: "bdDemand_List",
+      later: ["demand.js"],
+      name: "bdDemandList_inIt",
+    },
+  ])(
+    "from $from ($own) the page change to $to builds its page once $later have come",
+    async ({ from, own, to, pageId, later, name }) => {
+      errors.length = 0;
+      await page.goto(pathToFileURL(join(dist, "www", from)).href);
+      await page.waitForFunction(() => document.querySelector(".page.page_active") !== null);
+      expect(await scriptsOf(page)).toEqual(["app.js", own]);
+      await page.evaluate(
+        (address) => (window as unknown as { common_gotoPage(a: string): void }).common_gotoPage(address),
+        to,
+      );
+      await page.waitForSelector(`[id="${pageId}"].page_active`);
+      expect(await scriptsOf(page)).toEqual(["app.js", own, ...later]);
+      expect(
+        await page.evaluate((global) => typeof (window as unknown as Record<string, unknown>)[global], name),
+      ).toBe("function");
+      expect(errors).toEqual([]);
+    },
+  );
 
   it("a document whose screen is in a folder bundle brings that bundle with itself", async () => {
     await page.goto(pathToFileURL(join(dist, "www", "tvLive", "tvLive_Details.html")).href);

@@ -3,9 +3,7 @@
 // screens and their names in a bundle of its own, loaded when a page change first reaches one of them.
 import { SCREEN_BUNDLES } from "virtual:late-bundles";
 import { registerAccount } from "./account/register.ts";
-import { registerBookReader } from "./demand/registerBookReader.ts";
-import { registerRadioMusic } from "./demand/registerRadioMusic.ts";
-import { registerTvDemand } from "./demand/registerTvDemand.ts";
+import { registerDemand } from "./demand/register.ts";
 import { registerFrame } from "./frame/register.ts";
 import { registerLists } from "./frame/registerLists.ts";
 import { registerNavigation } from "./frame/registerNavigation.ts";
@@ -28,10 +26,8 @@ export async function registerSubsystems(): Promise<void> {
   registerAccount();
   registerOutside();
   registerHome();
-  registerRadioMusic();
-  registerTvDemand();
+  registerDemand();
   registerSocial();
-  registerBookReader();
   publishNativeCallbacks();
   for (const [file, load] of Object.entries(screenBundles)) {
     const screens = SCREEN_BUNDLES[`src/${file.slice(2)}`] ?? [];

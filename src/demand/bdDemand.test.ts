@@ -5,8 +5,10 @@ import { click2Return } from "../frame/navigation.ts";
 import { activePageId, mountFirstScreen } from "../platform/pages.ts";
 import { comeBackCheckCollection } from "../social/favourites.ts";
 import { registerSocial } from "../social/register.ts";
+import { register as registerSocialScreens } from "../social/bundle.ts";
 import { bdDemandList_paramsPartList } from "./bdDemand_List.ts";
-import { registerRadioMusic } from "./registerRadioMusic.ts";
+import { register as registerDemandScreens } from "./bundle.ts";
+import { registerDemand } from "./register.ts";
 
 let kit: ScreenKit;
 
@@ -58,8 +60,10 @@ function answerMonths(months: string[]): void {
 
 beforeEach(() => {
   kit = screenKit();
-  registerRadioMusic();
+  registerDemand();
+  registerDemandScreens();
   registerSocial();
+  registerSocialScreens();
   mountFirstScreen("index/index");
 });
 afterEach(() => kit.done());

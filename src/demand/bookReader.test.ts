@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
 import { click2Return } from "../frame/navigation.ts";
 import { registerOutside } from "../outside/register.ts";
+import { register as registerOutsideScreens } from "../outside/bundle.ts";
 import { closeImbeddedWindow, openImbeddedWindow, quitBookReader, recordBookVisit } from "./bookReader.ts";
 
 let kit: ScreenKit;
@@ -10,6 +11,7 @@ let kit: ScreenKit;
 beforeEach(() => {
   kit = screenKit();
   registerOutside();
+  registerOutsideScreens();
 });
 afterEach(() => {
   document.getElementById("common_iframe_div")?.remove();

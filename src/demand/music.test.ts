@@ -5,7 +5,9 @@ import { click2Return } from "../frame/navigation.ts";
 import { activePageId, mountFirstScreen } from "../platform/pages.ts";
 import { comeBackCheckCollection } from "../social/favourites.ts";
 import { registerSocial } from "../social/register.ts";
-import { registerRadioMusic } from "./registerRadioMusic.ts";
+import { register as registerSocialScreens } from "../social/bundle.ts";
+import { register as registerDemandScreens } from "./bundle.ts";
+import { registerDemand } from "./register.ts";
 
 let kit: ScreenKit;
 
@@ -46,8 +48,10 @@ const collected = () => kit.find("#music_isskull")?.classList.contains("common_c
 
 beforeEach(() => {
   kit = screenKit();
-  registerRadioMusic();
+  registerDemand();
+  registerDemandScreens();
   registerSocial();
+  registerSocialScreens();
   mountFirstScreen("index/index");
 });
 afterEach(() => kit.done());

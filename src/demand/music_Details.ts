@@ -6,7 +6,7 @@ import { askSignInGate } from "../frame/navigation.ts";
 import { broadcast_unifiedPlayer } from "../frame/playback.ts";
 import { type ActionResult, constants, requestLatest, type ResultRecord } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
-import { noContentBlock } from "../live/noContent.ts";
+import { noContentBlock } from "../frame/noContent.ts";
 import { el, hide, reset, show } from "../platform/dom.ts";
 import { goBack, type PageHandle, region } from "../platform/pages.ts";
 import { persistent, session } from "../platform/stores.ts";

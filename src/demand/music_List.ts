@@ -9,13 +9,14 @@ import {
 } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { initTntAd } from "../home/adverts.ts";
-import { noContentBlock } from "../live/noContent.ts";
+import { noContentBlock } from "../frame/noContent.ts";
 import { reset } from "../platform/dom.ts";
-import { changePage, goBack, region } from "../platform/pages.ts";
+import { goBack, region } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
+import { ChannelToPart_music } from "./handOvers.ts";
 import markup from "./music_List.html?raw";
 
-const DETAILS = "../music/music_Details.html";
+export { ChannelToPart_music };
 
 export const musicListScreen = defineScreen({
   path: "music/music_List",
@@ -79,13 +80,6 @@ function appendColumn(record: ResultRecord): void {
 
 export function music_noContent(): void {
   region("partList_music")?.append(noContentBlock("当前还没有内容"));
-}
-
-/** A tap on a music column (here or on the recommendation screen): its details open. */
-export function ChannelToPart_music(entry: { CTPId_music: unknown }, link?: HTMLAnchorElement | null): void {
-  session.set("CTPId_music", entry.CTPId_music);
-  if (link) link.setAttribute("href", DETAILS);
-  else changePage(DETAILS);
 }
 
 export function gobackMusic(): void {

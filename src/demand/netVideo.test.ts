@@ -5,11 +5,14 @@ import { click2Return } from "../frame/navigation.ts";
 import { provideProcedures } from "../frame/procedures.ts";
 import { activePageId, mountFirstScreen } from "../platform/pages.ts";
 import { registerOutside } from "../outside/register.ts";
+import { register as registerOutsideScreens } from "../outside/bundle.ts";
 import { comeBackCheckCollection } from "../social/favourites.ts";
 import { registerSocial } from "../social/register.ts";
+import { register as registerSocialScreens } from "../social/bundle.ts";
 import { netVideoDetails_pammDianpin } from "./netVideo_Details.ts";
 import { netVideoList_paramsPartList } from "./netVideo_List.ts";
-import { registerTvDemand } from "./registerTvDemand.ts";
+import { register as registerDemandScreens } from "./bundle.ts";
+import { registerDemand } from "./register.ts";
 
 let kit: ScreenKit;
 let gateOpen = true;
@@ -41,8 +44,11 @@ beforeEach(() => {
   kit = screenKit();
   gateOpen = true;
   registerOutside();
-  registerTvDemand();
+  registerOutsideScreens();
+  registerDemand();
+  registerDemandScreens();
   registerSocial();
+  registerSocialScreens();
   provideProcedures({ chk_to_page: () => gateOpen });
   kit.platform.answer("ProgramType_list", { objs: [{ programTypeId: 31, itemsName: "资讯" }] });
   kit.platform.answer("Video_view", (action) => ({ objs: [video(Number(action.videoId))] }));

@@ -5,7 +5,7 @@ import { askSignInGate } from "../frame/navigation.ts";
 import { broadcast_unifiedPlayer, type PlaybackRecord } from "../frame/playback.ts";
 import { type ActionResult, constants, handErrorMsg, requestLatest } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
-import { noContentBlock } from "../live/noContent.ts";
+import { noContentBlock } from "../frame/noContent.ts";
 import { hide, reset, show } from "../platform/dom.ts";
 import { goBack, region } from "../platform/pages.ts";
 import { persistent, session } from "../platform/stores.ts";

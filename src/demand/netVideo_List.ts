@@ -11,14 +11,14 @@ import {
 } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { initTntAd } from "../home/adverts.ts";
-import { noContentBlock } from "../live/noContent.ts";
+import { noContentBlock } from "../frame/noContent.ts";
 import { reset } from "../platform/dom.ts";
-import { changePage, goBack, region } from "../platform/pages.ts";
-import { session } from "../platform/stores.ts";
+import { goBack, region } from "../platform/pages.ts";
+import { type NetVideoEntry, netVideoCallBack } from "./handOvers.ts";
 import markup from "./netVideo_List.html?raw";
 
-// from any folder: the recommendation screen opens the details through the same procedure
-const DETAILS = "netVideo/netVideo_Details";
+export { type NetVideoEntry, netVideoCallBack };
+
 const TITLE = "网络视频";
 
 export const netVideoListScreen = defineScreen({
@@ -42,12 +42,6 @@ export const netVideoList_paramsPartList = {
   sort: "playTime",
   dir: "desc",
 };
-
-export interface NetVideoEntry {
-  CTPId: string;
-  CTPIdName: string;
-  programId: string;
-}
 
 export function netVideoList_inIt(): void {
   selectChanndl_netVideo("", "");
@@ -114,14 +108,6 @@ function appendVideo(record: ResultRecord): void {
 
 export function netVideoList_noContent(): void {
   region("netVideo_List_Con")?.append(noContentBlock("当前还没有内容"));
-}
-
-/** Opens the details of a video entry (of this list or of the recommendation screen). */
-export function netVideoCallBack(entry: NetVideoEntry): void {
-  session.set("CTPId_netVideo", entry.CTPId);
-  session.set("CTPIdName_netVideo", entry.CTPIdName);
-  session.set("programId", entry.programId);
-  changePage(DETAILS);
 }
 
 export function netVideoGoback(): void {

@@ -5,9 +5,12 @@ import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
 import { provideProcedures } from "../frame/procedures.ts";
 import { activePageId, mountFirstScreen } from "../platform/pages.ts";
 import { registerOutside } from "../outside/register.ts";
+import { register as registerOutsideScreens } from "../outside/bundle.ts";
 import { comeBackCheckCollection } from "../social/favourites.ts";
 import { registerSocial } from "../social/register.ts";
-import { registerTvDemand } from "./registerTvDemand.ts";
+import { register as registerSocialScreens } from "../social/bundle.ts";
+import { register as registerDemandScreens } from "./bundle.ts";
+import { registerDemand } from "./register.ts";
 import { tvDemandDetails_tag } from "./tvDemand_Details.ts";
 
 let kit: ScreenKit;
@@ -66,8 +69,11 @@ beforeEach(() => {
   kit = screenKit();
   gateOpen = true;
   registerOutside();
-  registerTvDemand();
+  registerOutsideScreens();
+  registerDemand();
+  registerDemandScreens();
   registerSocial();
+  registerSocialScreens();
   provideProcedures({ chk_to_page: () => gateOpen });
   kit.platform.answer("Commit_list", (action) => {
     const begin = Number(action.beginNum);

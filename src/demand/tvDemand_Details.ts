@@ -11,7 +11,7 @@ import {
   requestLatest,
 } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
-import { noContentBlock } from "../live/noContent.ts";
+import { noContentBlock } from "../frame/noContent.ts";
 import { hide, reset, show } from "../platform/dom.ts";
 import { region } from "../platform/pages.ts";
 import { persistent, session } from "../platform/stores.ts";

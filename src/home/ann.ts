@@ -63,7 +63,10 @@ export function Get_Notice_Con(result: ActionResult): void {
 // where each link leads, by the scheme of its target
 const linkTargets = new WeakMap<Element, { kind: "http" | "tel"; address: string }>();
 
-/** Draws the notice's markup; telephone links pass the sanitiser as numbered stand-ins. */
+/**
+ * Draws the notice's markup; telephone links pass the sanitiser as numbered stand-ins. The links are
+ * examined once the markup is in (the sanitiser's code may come later than the notice).
+ */
 export function drawContent(element: HTMLElement, html: string): void {
   const phones: string[] = [];
   // the sanitiser fits the pictures (their width, no text read as decoration, the base before a

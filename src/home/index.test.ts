@@ -5,9 +5,17 @@ import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
 import { registerFrame } from "../frame/register.ts";
 import { dragRefresh, startupFlags } from "../frame/startup.ts";
 import { resetTemplatesForTests } from "../frame/templates.ts";
-import { changePage, firstScreenStart, mountFirstScreen } from "../platform/pages.ts";
+import { SCREEN_BUNDLES } from "virtual:late-bundles";
+import {
+  changePage,
+  declareScreens,
+  firstScreenStart,
+  loadScreen,
+  mountFirstScreen,
+} from "../platform/pages.ts";
 import { indexScreen } from "./index.ts";
 import { registerHome } from "./register.ts";
+import { register as registerHomeScreens } from "./bundle.ts";
 
 let kit: ScreenKit;
 const NOTICES = "Announcement_queryNewAnnouncementList";
@@ -33,6 +41,7 @@ beforeEach(() => {
   startupFlags.index_pageOk = false;
   registerFrame();
   registerHome();
+  registerHomeScreens();
   kit.platform.answer(NOTICES, notices(3));
   kit.platform.answer("Advertisement_list", { objs: [advert(1), advert(2)] });
 });
@@ -89,6 +98,27 @@ describe("the home start-up", () => {
     changePage("index.html");
     await kit.settle();
     expect(kit.platform.actionsOf(NOTICES)).toHaveLength(2);
+  });
+  it("in a home document, whose screen comes with the folder's bundle, runs once per show until an answer", async () => {
+    // the screens as the document knows them before the bundle's code has run
+    declareScreens(SCREEN_BUNDLES["src/home/bundle.ts"], () =>
+      import("./bundle.ts").then((bundle) => bundle.register()),
+    );
+    kit.platform.offline = true;
+    // the document's start: the first screen's code, its mount, then its pageInit
+    const screen = await loadScreen("index/index");
+    mountFirstScreen("index/index");
+    if (screen) firstScreenStart(screen)();
+    await kit.settle();
+    expect(kit.platform.actionsOf(NOTICES)).toHaveLength(1);
+    kit.platform.offline = false;
+    for (const shows of [2, 2]) {
+      changePage("addApp.html");
+      changePage("index.html");
+      await kit.settle();
+      expect(kit.platform.actionsOf(NOTICES)).toHaveLength(shows);
+    }
+    expect(startupFlags.index_pageOk).toBe(true);
   });
 });
 

@@ -5,6 +5,7 @@ import { changePage, goBack, mountFirstScreen } from "../platform/pages.ts";
 import { more_announcementParams } from "./announcement.ts";
 import { more_chkHelp } from "./help.ts";
 import { registerHome } from "./register.ts";
+import { register as registerHomeScreens } from "./bundle.ts";
 
 let kit: ScreenKit;
 const LIST = "Announcement_queryNewAnnouncementList";
@@ -12,6 +13,7 @@ const LIST = "Announcement_queryNewAnnouncementList";
 beforeEach(() => {
   kit = screenKit();
   registerHome();
+  registerHomeScreens();
   mountFirstScreen("more/home");
 });
 afterEach(() => {
@@ -200,6 +202,7 @@ describe("feedback", () => {
     kit.done();
     kit = screenKit();
     registerHome();
+    registerHomeScreens();
     mountFirstScreen("more/feedback");
     changePage("feedback.html");
     fill("字".repeat(120), "", "");

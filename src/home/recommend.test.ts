@@ -6,9 +6,12 @@ import { register as registerLive } from "../live/bundle.ts";
 import { resetTabbarItemHelper } from "../frame/navigation.ts";
 import { dragRefresh, startupFlags } from "../frame/startup.ts";
 import { registerOutside } from "../outside/register.ts";
+import { register as registerOutsideScreens } from "../outside/bundle.ts";
 import { changePage } from "../platform/pages.ts";
 import { registerSocial } from "../social/register.ts";
+import { register as registerSocialScreens } from "../social/bundle.ts";
 import { registerHome } from "./register.ts";
+import { register as registerHomeScreens } from "./bundle.ts";
 
 let kit: ScreenKit;
 
@@ -119,8 +122,11 @@ beforeEach(async () => {
   resetTabbarItemHelper.records = [3, 0, 0];
   registerFrame();
   registerOutside();
+  registerOutsideScreens();
   registerHome();
+  registerHomeScreens();
   registerSocial();
+  registerSocialScreens();
   registerLive();
   for (const [cls, answer] of Object.entries(ANSWERS)) kit.platform.answer(cls, answer);
 });

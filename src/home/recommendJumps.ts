@@ -1,7 +1,6 @@
 // Where the recommendation entries lead: each writes the item's hand-over keys and opens its
-// details screen; the net video and music entries take their list screens' own entry actions.
-import { ChannelToPart_music } from "../demand/music_List.ts";
-import { netVideoCallBack } from "../demand/netVideo_List.ts";
+// details screen; the net video and music entries take the hand-overs their list screens use too.
+import { ChannelToPart_music, netVideoCallBack } from "../demand/handOvers.ts";
 import type { ResultRecord } from "../frame/request.ts";
 import { changePage } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
@@ -42,7 +41,7 @@ export function recommend_bdDemand2Detalis(record: ResultRecord, link: HTMLAncho
   linkTo(DETAILS.bdDemandDetails, (r) => ({ programId: r.text("audioId") }))(record, link);
 }
 
-// The net video list's own entry action when its screen's code is here; otherwise the same hand-over.
+// The net video list's own entry action.
 export function openNetVideo(record: ResultRecord): void {
   netVideoCallBack({
     CTPId: record.text("program"),

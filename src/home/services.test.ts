@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
 import { registerHome } from "./register.ts";
+import { register as registerHomeScreens } from "./bundle.ts";
 import { siteHome_chk } from "./siteHome.ts";
 
 let kit: ScreenKit;
@@ -9,6 +10,7 @@ let kit: ScreenKit;
 function useDevice(userAgent: string): void {
   vi.spyOn(window.navigator, "userAgent", "get").mockReturnValue(userAgent);
   registerHome();
+  registerHomeScreens();
 }
 
 beforeEach(() => {

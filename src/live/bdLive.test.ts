@@ -5,6 +5,7 @@ import { click2Return } from "../frame/navigation.ts";
 import { comeBackCheckCollection } from "../social/favourites.ts";
 import { activePageId, mountFirstScreen } from "../platform/pages.ts";
 import { registerSocial } from "../social/register.ts";
+import { register as registerSocialScreens } from "../social/bundle.ts";
 import { bdLiveList_params } from "./bdLive_List.ts";
 import { register as registerLive } from "./bundle.ts";
 
@@ -37,6 +38,7 @@ beforeEach(() => {
   kit = screenKit();
   registerLive();
   registerSocial();
+  registerSocialScreens();
   mountFirstScreen("index/index");
 });
 afterEach(() => kit.done());

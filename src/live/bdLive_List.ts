@@ -14,7 +14,7 @@ import { reset } from "../platform/dom.ts";
 import { changePage, goBack, region } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
 import markup from "./bdLive_List.html?raw";
-import { noContentBlock } from "./noContent.ts";
+import { noContentBlock } from "../frame/noContent.ts";
 
 const DETAILS = "../bdLive/bdLive_Details.html";
 

@@ -7,7 +7,7 @@ import { showAlert } from "../platform/dialogs.ts";
 import { el, reset, textOf } from "../platform/dom.ts";
 import { region, registerAction } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
-import { noContentBlock } from "./noContent.ts";
+import { noContentBlock } from "../frame/noContent.ts";
 
 export const BOOK_IMAGE = "../tvLive/images/dyy.png";
 export const BOOKED_IMAGE = "../tvLive/images/yyy.png";

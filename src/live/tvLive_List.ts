@@ -14,7 +14,7 @@ import { initTntAd } from "../home/adverts.ts";
 import { reset } from "../platform/dom.ts";
 import { changePage, goBack, region } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
-import { noContentBlock } from "./noContent.ts";
+import { noContentBlock } from "../frame/noContent.ts";
 import markup from "./tvLive_List.html?raw";
 
 const DETAILS = "tvLive_Details.html";

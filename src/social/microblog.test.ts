@@ -4,8 +4,11 @@ import { fireTouch, firePointer, mouseDrag, touchDrag } from "../../test/kit/ges
 import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
 import { prompt2Details } from "../home/adverts.ts";
 import { registerHome } from "../home/register.ts";
+import { register as registerHomeScreens } from "../home/bundle.ts";
 import { registerOutside } from "../outside/register.ts";
+import { register as registerOutsideScreens } from "../outside/bundle.ts";
 import { registerSocial } from "./register.ts";
+import { register as registerSocialScreens } from "./bundle.ts";
 
 let kit: ScreenKit;
 
@@ -36,8 +39,11 @@ function serveFeed(): void {
 beforeEach(() => {
   kit = screenKit({ android: true });
   registerOutside();
+  registerOutsideScreens();
   registerHome();
+  registerHomeScreens();
   registerSocial();
+  registerSocialScreens();
   serveFeed();
 });
 afterEach(() => {

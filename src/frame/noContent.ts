@@ -1,4 +1,4 @@
-// The one-line no-content block shared by the live screens.
+// The one-line no-content block of the list and details screens.
 import { el } from "../platform/dom.ts";
 
 export function noContentBlock(text: string): HTMLElement {
