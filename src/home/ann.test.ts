@@ -40,8 +40,9 @@ describe("a notice drawn before the sanitiser has come", () => {
     ).toEqual([
       ["tel:0571-1234", "ann_link"],
       ["http://www.lanjiang.example/n.html", "ann_link"],
-      [null, null],
     ]);
+    // a link that leads nowhere is shown as its text
+    expect(element.querySelector(".ann_link_off")?.textContent).toBe("别处");
   });
 
   it("shows only the newest of two notices drawn meanwhile", async () => {
