@@ -1,6 +1,8 @@
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
+import { namesPublishedTwice } from "../src/frame/globals.ts";
+import { nativeCallbacks } from "../src/nativeCallbacks.ts";
 import { registerSubsystems } from "../src/subsystems.ts";
 import { SCREEN_BUNDLES } from "virtual:late-bundles";
 import { knownScreens, loadScreen, resetPagesForTests } from "../src/platform/pages.ts";
@@ -56,5 +58,13 @@ describe("screen documents", () => {
     const late = Object.values(SCREEN_BUNDLES).flat();
     expect(late.length).toBeGreaterThan(0);
     for (const { path, pageId } of late) expect((await loadScreen(path))?.pageId).toBe(pageId);
+  });
+
+  it("with every bundle in, the native part's page functions are there and no name stands for two things", async () => {
+    await registerSubsystems();
+    for (const { path } of Object.values(SCREEN_BUNDLES).flat()) await loadScreen(path);
+    const page = window as unknown as Record<string, unknown>;
+    for (const name of Object.keys(nativeCallbacks)) expect(typeof page[name], name).toBe("function");
+    expect(namesPublishedTwice()).toEqual([]);
   });
 });

@@ -14,6 +14,23 @@ export function registerAccount(): void {
     getCursorPosition: password.getCursorPosition,
     setCursorPosition: password.setCursorPosition,
   });
-  const { DIRECT_MAIL_DOMAINS: _domains, ...checks } = validators;
-  publish(checks);
+  publish({
+    isPhoneNumber: validators.isPhoneNumber,
+    isMailAddress: validators.isMailAddress,
+    isPostCode: validators.isPostCode,
+    getMailURL: validators.getMailURL,
+    checkUsername: validators.checkUsername,
+    checkAccount: validators.checkAccount,
+    checkPhoneNumber: validators.checkPhoneNumber,
+    checkEmail: validators.checkEmail,
+    checkSmsCode: validators.checkSmsCode,
+    PASSWORD_MISSING: validators.PASSWORD_MISSING,
+    checkPassword: validators.checkPassword,
+    checkRePassword: validators.checkRePassword,
+    checkCustomerName: validators.checkCustomerName,
+    checkOldPassword: validators.checkOldPassword,
+    checkFuwu: validators.checkFuwu,
+    setRandomCode: validators.setRandomCode,
+    checkRandomCode: validators.checkRandomCode,
+  });
 }

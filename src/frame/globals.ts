@@ -1,7 +1,21 @@
 // Publishes a subsystem's names on `window`: the native part, the markup and other screens call
 // them by name, and "does this function exist" is a lookup there.
 export function publish(names: Record<string, unknown>): void {
+  for (const [name, value] of Object.entries(names)) {
+    const earlier = publishedBy.get(name);
+    // one name for two different things would let one screen's procedure replace another's
+    if (earlier !== undefined && earlier !== value) republished.add(name);
+    publishedBy.set(name, value);
+  }
   Object.assign(window, names);
+}
+
+const publishedBy = new Map<string, unknown>();
+const republished = new Set<string>();
+
+/** Names published twice with different values (a fault a test looks for). */
+export function namesPublishedTwice(): string[] {
+  return [...republished];
 }
 
 /** Publishes fields of a state record as live window properties (reads and writes go to the record). */
