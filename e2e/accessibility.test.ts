@@ -189,6 +189,7 @@ describe("text at twice its size on a 320 px phone", () => {
     async (_path, screen) => {
       await phone.addInitScript((keys) => {
         for (const [key, value] of Object.entries(keys)) sessionStorage.setItem(key, value);
+        localStorage.setItem("microblogId", keys.microblogId ?? "1");
       }, screenKeys(screen));
       await phone.goto(new URL(`/www/${screen.path}.html`, app.server.url).href);
       await phone.waitForSelector(`[id="${screen.pageId}"].page_active`);

@@ -44,13 +44,16 @@ export async function postActions(frame: Frame, actions: object[]): Promise<Arra
 /** Signs the demo user in as the sign-in dialog does, and finds a radio channel for its screens. */
 export async function signInDemo(frame: Frame): Promise<void> {
   const digest = createHash("md5").update("demo123").digest("hex");
-  const [signIn, radio] = await postActions(frame, [
+  const [signIn, radio, music] = await postActions(frame, [
     { cls: "Customer_verifiLand", username: "demo", md5KeyPassword: digest },
     { cls: "LiveVideo_liveAudioList", programType: "liveAudio", beginNum: 0, step: 1 },
+    { cls: "ProgramType_musicList02", parentCode: "music", channelId: "", beginNum: 0, step: 1 },
   ]);
   const user = (signIn.objs as Array<Record<string, unknown>>)[0];
   const channel = (radio.objs as Array<Record<string, unknown>> | undefined)?.[0];
+  const column = (music.objs as Array<Record<string, unknown>> | undefined)?.[0];
   HAND_OVER.liveAudio = String(channel?.liveVideoId ?? "1");
+  HAND_OVER.CTPId_music = String(column?.programTypeId ?? "1");
   // what the sign-in dialog leaves in the session
   HAND_OVER.customerId = String(user.customerId);
   HAND_OVER.name = String(user.customerName);
@@ -67,6 +70,8 @@ export async function openScreen(app: ShellApp, screen: DefinedScreen): Promise<
   await app.frame().evaluate((values) => {
     sessionStorage.removeItem("taCustomerId");
     for (const [key, value] of Object.entries(values)) sessionStorage.setItem(key, value);
+    // the microblog entry is handed over in the persistent store
+    localStorage.setItem("microblogId", values.microblogId ?? "1");
   }, keys);
   await app.nextDocument(() =>
     app.frame().evaluate((path) => window.location.assign(`/www/${path}.html`), screen.path),
