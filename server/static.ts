@@ -2,6 +2,7 @@
 import fs from "node:fs";
 import type http from "node:http";
 import path from "node:path";
+import { CONTENT_SECURITY_POLICY } from "../scripts/document.ts";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -25,19 +26,7 @@ const INJECT = '<script src="/shell/inject.js"></script>';
 // the policy of the app's documents (scripts/document.ts writes the same into each one), and of the
 // shell's page (its own meta element); as headers they also say who may frame the page: the shell's
 // own origin frames the app, and nobody else frames either
-export const APP_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-  "frame-src 'none'",
-  "img-src * data: blob:",
-  "media-src *",
-  "connect-src *",
-  "style-src 'self' 'unsafe-inline'",
-  "frame-ancestors 'self'",
-].join("; ");
+export const APP_POLICY = `${CONTENT_SECURITY_POLICY}; frame-ancestors 'self'`;
 export const SHELL_POLICY = "script-src 'self'; object-src 'none'; base-uri 'none'; frame-ancestors 'self'";
 // answers that are no page (data, pictures, texts) run nothing and are framed by nobody else
 export const PLAIN_POLICY =
