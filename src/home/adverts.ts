@@ -11,7 +11,7 @@ import {
 import { showAlert } from "../platform/dialogs.ts";
 import type { DisposalBag } from "../platform/disposal.ts";
 import { el, reset } from "../platform/dom.ts";
-import { activePageElement, changePage } from "../platform/pages.ts";
+import { changePage, currentPage, registerAction } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
 import { handOverMicroblog } from "../social/microblogHandOver.ts";
 import { goUrl } from "./goUrl.ts";
@@ -24,7 +24,7 @@ const slotBanners = new WeakMap<HTMLElement, DisposalBag>();
 
 /** Sends one request per advert slot of the active page, all in one batch. */
 export function initTntAd(): void {
-  const page = activePageElement();
+  const page = currentPage()?.element;
   const slots = page
     ? Array.from(page.querySelectorAll<HTMLElement>(".tntAd")).filter((slot) => slot.id)
     : [];
@@ -54,9 +54,13 @@ function pixels(value: unknown): number {
 }
 
 function slotOf(slotId: unknown): HTMLElement | null {
-  const slots = activePageElement()?.querySelectorAll<HTMLElement>(".tntAd") ?? [];
+  const slots = currentPage()?.element?.querySelectorAll<HTMLElement>(".tntAd") ?? [];
   return Array.from(slots).find((slot) => slot.id === String(slotId)) ?? null;
 }
+
+// What a banner's tap does, by the banner.
+const bannerTaps = new WeakMap<Element, () => void>();
+registerAction("tntAd_banner", (control) => bannerTaps.get(control)?.());
 
 function showBanner(slot: HTMLElement, record: ResultRecord): void {
   const img = el("img.tntAd_banner", {
@@ -66,7 +70,9 @@ function showBanner(slot: HTMLElement, record: ResultRecord): void {
   const height = pixels(record.get("height"));
   if (height) img.style.height = `${height}px`;
   // a button, so the keyboard reaches the advert as a tap does
-  reset(slot, el("button.tntAd_bannerButton", { type: "button", onclick: clickOf(record) }, img));
+  const banner = el("button.tntAd_bannerButton", { type: "button", "data-action": "tntAd_banner" }, img);
+  bannerTaps.set(banner, clickOf(record));
+  reset(slot, banner);
 }
 
 function showSlides(slot: HTMLElement, page: HTMLElement, records: ResultRecord[]): DisposalBag | null {

@@ -4,7 +4,7 @@ import { callKuvo } from "../frame/bridge.ts";
 import { $kuvo_ajax, type ActionResult, constants } from "../frame/request.ts";
 import { askConfirm, showAlert } from "../platform/dialogs.ts";
 import { el, reset, textOf } from "../platform/dom.ts";
-import { pageById } from "../platform/pages.ts";
+import { pageById, registerAction } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
 import { SHARE_WEIBO_KEY } from "./settings.ts";
 
@@ -32,6 +32,16 @@ export function share_popWeibo(weiboType: string): void {
   callKuvo("popWeibo", weiboType, session.get("customerId"), "", "", "", "");
 }
 
+// What a bind or unbind button does, by the button.
+const weiboActions = new WeakMap<Element, () => void>();
+registerAction("weiboBindButton", (control) => weiboActions.get(control)?.());
+
+function weiboButton(className: string, label: string, action: () => void): HTMLButtonElement {
+  const button = el(`button.${className}`, { type: "button", "data-action": "weiboBindButton" }, label);
+  weiboActions.set(button, action);
+  return button;
+}
+
 /** The bind (kind 0) or unbind (kind 1) button of a service region; null for any other kind. */
 export function share_getHtmlButton(
   weiboType: string,
@@ -40,11 +50,10 @@ export function share_getHtmlButton(
 ): HTMLButtonElement | null {
   const type = textOf(weiboType);
   if (String(kind) === "0") {
-    return el("button.weibo_bind", { type: "button", onclick: () => share_popWeibo(type) }, BIND_LABEL);
+    return weiboButton("weibo_bind", BIND_LABEL, () => share_popWeibo(type));
   }
   if (String(kind) === "1") {
-    const unbind = () => share_unbindAccount(weiboShareId, type);
-    return el("button.weibo_unbind", { type: "button", onclick: unbind }, UNBIND_LABEL);
+    return weiboButton("weibo_unbind", UNBIND_LABEL, () => share_unbindAccount(weiboShareId, type));
   }
   return null;
 }
