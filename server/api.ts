@@ -53,10 +53,11 @@ function sendJson(res: http.ServerResponse, status: number, body: unknown, cooki
     "Cache-Control": "no-store",
   };
   if (cookies.length > 0) headers["Set-Cookie"] = cookies;
-  const text = JSON.stringify(body);
-  headers["Content-Length"] = Buffer.byteLength(text);
+  // encoded once: its length and the bytes sent come from the same buffer
+  const bytes = Buffer.from(JSON.stringify(body));
+  headers["Content-Length"] = bytes.length;
   res.writeHead(status, headers);
-  res.end(text);
+  res.end(bytes);
 }
 
 function parseBatch(body: string): unknown[] | string {

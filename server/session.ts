@@ -34,10 +34,22 @@ function cookie(name: string, value: string, maxAge: number): string {
   return `${name}=${value}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${maxAge}`;
 }
 
+// Visitor rows are never removed nor given another token, so a token found once stays found.
+const knownVisitors = new WeakMap<Store, Map<string, number>>();
+const KNOWN_VISITORS_MAX = 10000;
+
 function findVisitor(store: Store, token: string | undefined): number | null {
   if (!token || token.length > 100) return null;
-  const row = store.get("SELECT id FROM visitor WHERE token_hash = ?", hashToken(token));
-  return row ? Number(row.id) : null;
+  let known = knownVisitors.get(store);
+  if (!known) knownVisitors.set(store, (known = new Map()));
+  const tokenHash = hashToken(token);
+  const cached = known.get(tokenHash);
+  if (cached !== undefined) return cached;
+  const row = store.get("SELECT id FROM visitor WHERE token_hash = ?", tokenHash);
+  if (!row) return null;
+  if (known.size >= KNOWN_VISITORS_MAX) known.clear();
+  known.set(tokenHash, Number(row.id));
+  return Number(row.id);
 }
 
 function findSession(store: Store, token: string | undefined, now: Date) {
