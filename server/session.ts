@@ -41,7 +41,10 @@ const KNOWN_VISITORS_MAX = 10000;
 function findVisitor(store: Store, token: string | undefined): number | null {
   if (!token || token.length > 100) return null;
   let known = knownVisitors.get(store);
-  if (!known) knownVisitors.set(store, (known = new Map()));
+  if (!known) {
+    known = new Map();
+    knownVisitors.set(store, known);
+  }
   const tokenHash = hashToken(token);
   const cached = known.get(tokenHash);
   if (cached !== undefined) return cached;
