@@ -1,8 +1,10 @@
 // Pieces shared by the TV on-demand and the net video details: the header region, the tab strip and
 // the rows of recent episodes.
-import type { ResultRecord } from "../frame/request.ts";
+import { noContentBlock } from "../frame/noContent.ts";
+import { type ActionResult, constants, handErrorMsg, type ResultRecord } from "../frame/request.ts";
 import { el, hide, reset } from "../platform/dom.ts";
 import { currentPage, region } from "../platform/pages.ts";
+import { session } from "../platform/stores.ts";
 
 export interface EpisodeFields {
   videoId: string;
@@ -120,4 +122,29 @@ export function highlightEpisode(row: Element): void {
   }
   row.classList.add("demand_episode_current");
   row.setAttribute("aria-current", "true");
+}
+
+/**
+ * Draws the recent episodes of an answer into the emptied list: the positions up to `lastPosition`,
+ * without the item opened (its id in the session key `openedKey`); the no-content text when none came.
+ */
+export function showRecentEpisodes(
+  result: ActionResult,
+  list: { id: string; empty: string; openedKey: string; lastPosition: number },
+  draw: (episode: EpisodeFields) => void,
+): void {
+  if (result.code !== constants.SUCCESS) {
+    handErrorMsg(result.message);
+    return;
+  }
+  const shown = region(list.id);
+  if (shown) reset(shown);
+  if (!result.objs.length) {
+    shown?.append(noContentBlock(list.empty));
+    return;
+  }
+  const opened = session.get(list.openedKey) ?? "";
+  result.objs.forEach((record, position) => {
+    if (position <= list.lastPosition && record.text("videoId") !== opened) draw(episodeFields(record));
+  });
 }

@@ -5,7 +5,6 @@ import { askSignInGate } from "../frame/navigation.ts";
 import { broadcast_unifiedPlayer, type PlaybackRecord } from "../frame/playback.ts";
 import { type ActionResult, constants, handErrorMsg, requestLatest } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
-import { noContentBlock } from "../frame/noContent.ts";
 import { hide, reset, show } from "../platform/dom.ts";
 import { goBack, region } from "../platform/pages.ts";
 import { persistent, session } from "../platform/stores.ts";
@@ -21,6 +20,7 @@ import {
   episodeFields,
   episodeOfRow,
   highlightEpisode,
+  showRecentEpisodes,
 } from "./demandDetails.ts";
 import markup from "./netVideo_Details.html?raw";
 import { tvDemandDetails_tag } from "./tvDemand_Details.ts";
@@ -182,22 +182,8 @@ export function changeNetVideo(regionId: string): void {
 
 /** The recent-episodes handler: at most ten, without the video opened. */
 export function netVideo_Details_last(result: ActionResult): void {
-  if (result.code !== constants.SUCCESS) {
-    handErrorMsg(result.message);
-    return;
-  }
-  const list = region("tvDianpin_netVideo_last");
-  if (list) reset(list);
-  if (!result.objs.length) {
-    list?.append(noContentBlock("暂无最近更新"));
-    return;
-  }
-  const opened = session.get("programId") ?? "";
-  result.objs.forEach((record, position) => {
-    if (position <= RECENT_POSITIONS && record.text("videoId") !== opened) {
-      netVideo_Details_lastToHtml(episodeFields(record));
-    }
-  });
+  const list = { id: "tvDianpin_netVideo_last", empty: "暂无最近更新", openedKey: "programId" };
+  showRecentEpisodes(result, { ...list, lastPosition: RECENT_POSITIONS }, netVideo_Details_lastToHtml);
 }
 
 export function netVideo_Details_lastToHtml(episode: EpisodeFields): void {

@@ -11,7 +11,6 @@ import {
   requestLatest,
 } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
-import { noContentBlock } from "../frame/noContent.ts";
 import { hide, reset, show } from "../platform/dom.ts";
 import { region } from "../platform/pages.ts";
 import { persistent, session } from "../platform/stores.ts";
@@ -29,6 +28,7 @@ import {
   highlightEpisode,
   pageTabs,
   shortTime,
+  showRecentEpisodes,
 } from "./demandDetails.ts";
 import markup from "./tvDemand_Details.html?raw";
 
@@ -164,22 +164,8 @@ function playShown(): void {
 
 /** The recent-episodes handler: the first eleven positions, without the programme opened. */
 export function tvDemand_Details_last(result: ActionResult): void {
-  if (result.code !== constants.SUCCESS) {
-    handErrorMsg(result.message);
-    return;
-  }
-  const list = region("tvDianpin_tvDemandCont_last");
-  if (list) reset(list);
-  if (!result.objs.length) {
-    list?.append(noContentBlock("暂无往期节目"));
-    return;
-  }
-  const opened = session.get("tvDemand_videoId") ?? "";
-  result.objs.forEach((record, position) => {
-    if (position <= RECENT_POSITIONS && record.text("videoId") !== opened) {
-      tvDemand_Details_lastToHtml(episodeFields(record));
-    }
-  });
+  const list = { id: "tvDianpin_tvDemandCont_last", empty: "暂无往期节目", openedKey: "tvDemand_videoId" };
+  showRecentEpisodes(result, { ...list, lastPosition: RECENT_POSITIONS }, tvDemand_Details_lastToHtml);
 }
 
 export function tvDemand_Details_lastToHtml(episode: EpisodeFields): void {
