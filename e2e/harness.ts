@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, Frame, Page } from "playwright-core";
+import { expect } from "vitest";
 import { type RunningServer, startServer } from "../server/server.ts";
 import { launchChromium } from "./browser.ts";
 
@@ -36,6 +37,8 @@ export interface ShellApp {
   setDevice(mode: "android" | "iphone"): Promise<void>;
   log(): Promise<string[]>;
   waitForLog(pattern: RegExp | string, timeout?: number): Promise<string>;
+  // waits until the page view has raised a dialog holding the text
+  waitForDialog(text: string): Promise<void>;
   stopServer(): Promise<void>;
   // closes the browser and the server; fails when a problem was seen that no test allowed
   close(): Promise<void>;
@@ -138,6 +141,11 @@ export async function startApp(options: StartOptions = {}): Promise<ShellApp> {
     },
     log: () => page.$$eval("#log li", (items) => items.map((li) => li.textContent ?? "")),
     waitForLog: (pattern, timeout) => waitForLog(page, pattern, timeout),
+    async waitForDialog(text) {
+      for (let i = 0; i < 100 && !app.dialogs.some((d) => d.includes(text)); i++)
+        await page.waitForTimeout(50);
+      expect(app.dialogs.join("\n")).toContain(text);
+    },
     stopServer: async () => {
       if (!serverStopped) await server.close();
       serverStopped = true;
@@ -161,4 +169,13 @@ export async function startApp(options: StartOptions = {}): Promise<ShellApp> {
     throw error;
   }
   return app;
+}
+
+/** Signs the demo user in through the sign-in dialog the gate has opened. */
+export async function signInAtDialog(frame: Frame): Promise<void> {
+  await frame.waitForSelector("#login_page .login_username");
+  await frame.fill("#login_page .login_username", "demo");
+  await frame.fill("#login_page .login_password", "demo123");
+  await frame.click("#login_page .login_submit");
+  await frame.waitForSelector("#login_page", { state: "detached" });
 }

@@ -2,28 +2,14 @@
 // server: a reminder booked on a radio channel, a column listed month by month, a song played.
 import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type ShellApp, startApp } from "./harness.ts";
+import { type ShellApp, signInAtDialog, startApp } from "./harness.ts";
 
 let app: ShellApp;
 let frame: Frame;
 
-async function waitForDialog(text: string): Promise<void> {
-  for (let i = 0; i < 100 && !app.dialogs.some((d) => d.includes(text)); i++)
-    await app.page.waitForTimeout(50);
-  expect(app.dialogs.join("\n")).toContain(text);
-}
-
 async function openDocument(address: string): Promise<void> {
   await app.nextDocument(() => app.frame().evaluate((to) => window.location.assign(to), address));
   frame = app.frame();
-}
-
-async function signIn(): Promise<void> {
-  await frame.waitForSelector("#login_page .login_username");
-  await frame.fill("#login_page .login_username", "demo");
-  await frame.fill("#login_page .login_password", "demo123");
-  await frame.click("#login_page .login_submit");
-  await frame.waitForSelector("#login_page", { state: "detached" });
 }
 
 const monthHeaders = () =>
@@ -46,10 +32,10 @@ describe("radio live", () => {
     expect(await frame.textContent("#bdLiveDetailsName")).toBe("澜江交通广播");
     const bookable = "#tvDianpin .trailer_tip:has(img[src$='dyy.png'])";
     await frame.click(bookable);
-    await signIn();
+    await signInAtDialog(frame);
     const programName = await frame.$eval(bookable, (img) => img.closest("tr")?.cells[1].textContent ?? "");
     await frame.click(bookable);
-    await waitForDialog("预约成功，系统将在节目播出前30分钟提醒您");
+    await app.waitForDialog("预约成功，系统将在节目播出前30分钟提醒您");
     await app.page.waitForFunction(
       (name) => document.getElementById("reminders")?.textContent?.includes(name),
       programName,

@@ -12,12 +12,6 @@ async function openDocument(address: string): Promise<void> {
   frame = app.frame();
 }
 
-async function waitForDialog(text: string): Promise<void> {
-  for (let i = 0; i < 100 && !app.dialogs.some((d) => d.includes(text)); i++)
-    await app.page.waitForTimeout(50);
-  expect(app.dialogs.join("\n")).toContain(text);
-}
-
 const title = () => frame.textContent("#microblogDetalis.page_active #microblogDetails_Title");
 
 async function waitForTitle(previous: string | null): Promise<string> {
@@ -90,7 +84,7 @@ describe("microblog", () => {
     expect(await waitForTitle(second)).toBe(first);
     await frame.waitForSelector("#microblogDetails_last[aria-disabled=true]");
     await swipe(160);
-    await waitForDialog("当前为首条");
+    await app.waitForDialog("当前为首条");
   });
 
   it("opens the oldest entry from the native part and says so past its end", async () => {
@@ -125,7 +119,7 @@ describe("microblog", () => {
     await frame.waitForSelector("#microblogDetails_last[aria-disabled=false]");
     expect(await frame.getAttribute("#microblogDetails_next", "aria-disabled")).toBe("true");
     await swipe(-160);
-    await waitForDialog("当前为末条");
+    await app.waitForDialog("当前为末条");
   });
 });
 
@@ -160,7 +154,7 @@ describe("games and apps", () => {
     await frame.waitForSelector("#hotGame_gameAppList_Con .list_entry");
     expect(await frame.textContent("#hotGame_gameAppList_Con .list_entry >> nth=0")).toContain("免费 ");
     await frame.click("#hotGame_gameAppList_Con .list_entry >> nth=0 >> .list_button");
-    await waitForDialog("confirm: 您确定要下载该应用吗？");
+    await app.waitForDialog("confirm: 您确定要下载该应用吗？");
     await app.waitForLog(/kuvo\.downloadApp\(/);
     await app.waitForLog(/App_addDownload02 → 0/);
     await app.page.click("#cardClose");

@@ -2,28 +2,14 @@
 // shell against the demo server.
 import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type ShellApp, startApp } from "./harness.ts";
+import { type ShellApp, signInAtDialog, startApp } from "./harness.ts";
 
 let app: ShellApp;
 let frame: Frame;
 
-async function waitForDialog(text: string): Promise<void> {
-  for (let i = 0; i < 100 && !app.dialogs.some((d) => d.includes(text)); i++)
-    await app.page.waitForTimeout(50);
-  expect(app.dialogs.join("\n")).toContain(text);
-}
-
 async function openDocument(address: string): Promise<void> {
   await app.nextDocument(() => app.frame().evaluate((to) => window.location.assign(to), address));
   frame = app.frame();
-}
-
-async function signIn(): Promise<void> {
-  await frame.waitForSelector("#login_page .login_username");
-  await frame.fill("#login_page .login_username", "demo");
-  await frame.fill("#login_page .login_password", "demo123");
-  await frame.click("#login_page .login_submit");
-  await frame.waitForSelector("#login_page", { state: "detached" });
 }
 
 const reviewCount = (region: string) => frame.$$eval(`#${region} .review_entry`, (entries) => entries.length);
@@ -83,9 +69,9 @@ describe("reviews and sharing on the details screen", () => {
     const text = "<b>好看</b>  第二句";
     await frame.fill("#review_content", text);
     await frame.click("#review_submit");
-    await signIn();
+    await signInAtDialog(frame);
     await frame.click("#review_submit");
-    await waitForDialog("点评成功");
+    await app.waitForDialog("点评成功");
     await frame.waitForFunction(
       (expected) => document.querySelector("#review_list .review_content")?.textContent === expected,
       text.replaceAll(" ", "\u00a0"),
@@ -138,7 +124,7 @@ describe("points prompt", () => {
     await app.page.click("#promptSend");
     await frame.waitForFunction(() => sessionStorage.getItem("liveVideoId") === "2");
     await frame.waitForSelector("#tvLiveDetalis.page_active");
-    await waitForDialog("积分");
+    await app.waitForDialog("积分");
   });
 });
 
@@ -148,8 +134,8 @@ describe("Weibo binding screen", () => {
     await frame.waitForSelector("#sina button.weibo_unbind");
     expect(await frame.textContent("#tencent button")).toBe("绑   定");
     await frame.click("#sina button.weibo_unbind");
-    await waitForDialog("确定解除绑定？");
-    await waitForDialog("解除绑定成功");
+    await app.waitForDialog("确定解除绑定？");
+    await app.waitForDialog("解除绑定成功");
     await frame.waitForSelector("#sina button.weibo_bind");
   });
 

@@ -8,12 +8,6 @@ import { type ShellApp, startApp } from "./harness.ts";
 let app: ShellApp;
 let frame: Frame;
 
-async function waitForDialog(text: string): Promise<void> {
-  for (let i = 0; i < 100 && !app.dialogs.some((d) => d.includes(text)); i++)
-    await app.page.waitForTimeout(50);
-  expect(app.dialogs.join("\n")).toContain(text);
-}
-
 async function openDocument(address: string): Promise<void> {
   await app.nextDocument(() => app.frame().evaluate((to) => window.location.assign(to), address));
   frame = app.frame();
@@ -91,7 +85,7 @@ describe("TV on-demand, from a channel to the player and back", () => {
     await frame.waitForSelector("#login_page", { state: "detached" });
     expect(await collected()).toBe(false);
     await frame.click("#tvDemand_DetailsSkull");
-    await waitForDialog("收藏成功");
+    await app.waitForDialog("收藏成功");
     await frame.waitForSelector("#tvDemand_DetailsSkull.common_collection_collected[aria-pressed='true']");
     const stored = await frame.evaluate(() => window.localStorage.getItem("cusCollId"));
     await frame.click("#tvDemand_Details_playbutton");

@@ -11,12 +11,6 @@ const channelCount = () => frame.$$eval("#tvLive_List_Con .list_entry", (entries
 const toggleCollected = () =>
   frame.$eval("#skull", (toggle) => toggle.classList.contains("common_collection_collected"));
 
-async function waitForDialog(text: string): Promise<void> {
-  for (let i = 0; i < 100 && !app.dialogs.some((d) => d.includes(text)); i++)
-    await app.page.waitForTimeout(50);
-  expect(app.dialogs.join("\n")).toContain(text);
-}
-
 beforeAll(async () => {
   app = await startApp({ viewport: { width: 1280, height: 900 } });
   await app.nextDocument(() =>
@@ -73,7 +67,7 @@ describe("TV live, from the list to the player and back", () => {
     await frame.waitForSelector("#login_page", { state: "detached" });
     const programName = await frame.$eval(bookable, (img) => img.closest("tr")?.cells[1].textContent ?? "");
     await frame.click(bookable);
-    await waitForDialog("预约成功，系统将在节目播出前30分钟提醒您");
+    await app.waitForDialog("预约成功，系统将在节目播出前30分钟提醒您");
     await frame.waitForSelector("#tvNotice .trailer_tip img[src$='yyy.png']");
     await app.page.waitForFunction(
       (name) => document.getElementById("reminders")?.textContent?.includes(name),
@@ -85,7 +79,7 @@ describe("TV live, from the list to the player and back", () => {
   it("adds the channel to the favourites, and play hands the new favourite to the player", async () => {
     expect(await toggleCollected()).toBe(false);
     await frame.click("#skull");
-    await waitForDialog("收藏成功");
+    await app.waitForDialog("收藏成功");
     await frame.waitForSelector("#skull.common_collection_collected");
     const stored = await frame.evaluate(() => window.localStorage.getItem("cusCollId"));
     await frame.click("#tvLive_Details_playbutton");
