@@ -116,6 +116,10 @@ process.on("exit", () => {
   for (const child of started) if (child.exitCode === null) child.kill("SIGKILL");
 });
 
+// the machine's speed drifts within a run, so the two servers take turns and each is judged by its
+// best round
+const ROUNDS = 5;
+
 async function listThroughput(): Promise<void> {
   const demo = await serve("demo");
   const cookie = await visitorCookie(demo.port);
@@ -131,17 +135,27 @@ async function listThroughput(): Promise<void> {
   const request = requestText([LIST], cookie);
   await load(demo.port, request, 50, 1000);
   await load(bare.port, request, 50, 1000);
-  const bareFirst = summary(await load(bare.port, request, 50));
-  const ours = summary(await load(demo.port, request, 50));
-  const bareAgain = summary(await load(bare.port, request, 50));
+  const bareRounds: ReturnType<typeof summary>[] = [];
+  const ourRounds: ReturnType<typeof summary>[] = [];
+  const roundMs = (SECONDS * 1000) / 2;
+  for (let round = 0; round < ROUNDS; round++) {
+    bareRounds.push(summary(await load(bare.port, request, 50, roundMs), roundMs));
+    ourRounds.push(summary(await load(demo.port, request, 50, roundMs), roundMs));
+  }
   await Promise.all([stop(demo.child), stop(bare.child)]);
-  const bareBest = Math.max(bareFirst.perSecond, bareAgain.perSecond);
-  console.log(`LiveVideo_list, 50 connections, ${bytes.length} bytes per answer, ${SECONDS} s each:`);
-  console.log(line("  bare node:http (before)", bareFirst));
-  console.log(line("  demo server", ours));
-  console.log(line("  bare node:http (after)", bareAgain));
+  const best = (rounds: ReturnType<typeof summary>[]) =>
+    rounds.reduce((a, b) => (b.perSecond > a.perSecond ? b : a));
+  const [bareBest, ours] = [best(bareRounds), best(ourRounds)];
+  const rounds = (list: ReturnType<typeof summary>[]) => list.map((r) => r.perSecond.toFixed(0)).join(", ");
   console.log(
-    `  ratio to the bare server: ${(ours.perSecond / bareBest).toFixed(2)} (goal ≥ 0.5; ≥ 10,000 actions/s: ${ours.perSecond >= 10_000 ? "met" : "not met"})`,
+    `LiveVideo_list, 50 connections, ${bytes.length} bytes per answer, ${ROUNDS} rounds of ${roundMs / 1000} s each, taking turns:`,
+  );
+  console.log(line("  bare node:http, best round", bareBest));
+  console.log(line("  demo server, best round", ours));
+  console.log(`    rounds: bare ${rounds(bareRounds)}; demo ${rounds(ourRounds)}`);
+  const ratio = ours.perSecond / bareBest.perSecond;
+  console.log(
+    `  ratio to the bare server: ${ratio.toFixed(2)} (goal ≥ 0.5: ${ratio >= 0.5 ? "met" : "not met"}; ≥ 10,000 actions/s: ${ours.perSecond >= 10_000 ? "met" : "not met"})`,
   );
   const { breakdown } = await import("./server/breakdown.ts");
   await breakdown(LIST, ours.perSecond);

@@ -4,9 +4,11 @@ import { ACTIONS, type CheckedAction, checkAction, isRefusal } from "./actions/i
 import type { Context } from "./actions/types.ts";
 import type { Store } from "./db.ts";
 import type { Guard } from "./guard.ts";
-import { CODE, refuse, type Result, storageRefusal } from "./result.ts";
+import { CODE, encoded, refuse, type Result, storageRefusal } from "./result.ts";
+import { SAFETY_HEADERS } from "./static.ts";
 import { endSession, ensureVisitor, type Identity, resolveIdentity, startSession } from "./session.ts";
 
+export const ACTIONS_PATH = "/api/actions";
 export const BODY_LIMIT = 64 * 1024;
 export const BATCH_LIMIT = 30;
 
@@ -47,17 +49,49 @@ function readBody(req: http.IncomingMessage): Promise<string | null> {
   });
 }
 
-function sendJson(res: http.ServerResponse, status: number, body: unknown, cookies: string[] = []): void {
-  const headers: http.OutgoingHttpHeaders = {
-    "Content-Type": "application/json; charset=utf-8",
-    "Cache-Control": "no-store",
-  };
-  if (cookies.length > 0) headers["Set-Cookie"] = cookies;
-  // encoded once: its length and the bytes sent come from the same buffer
-  const bytes = Buffer.from(JSON.stringify(body));
-  headers["Content-Length"] = bytes.length;
+// the headers of every actions answer but its length and cookies, as name and value pairs
+const JSON_HEADERS: readonly string[] = [
+  ...Object.entries(SAFETY_HEADERS).flat(),
+  "Content-Type",
+  "application/json; charset=utf-8",
+  "Cache-Control",
+  "no-store",
+];
+
+function sendBytes(res: http.ServerResponse, status: number, bytes: Buffer, cookies: string[] = []): void {
+  const headers = [...JSON_HEADERS, "Content-Length", String(bytes.length)];
+  for (const cookie of cookies) headers.push("Set-Cookie", cookie);
   res.writeHead(status, headers);
   res.end(bytes);
+}
+
+// encoded once: its length and the bytes sent come from the same buffer
+const sendJson = (res: http.ServerResponse, status: number, body: unknown) =>
+  sendBytes(res, status, Buffer.from(JSON.stringify(body)));
+
+const RESULTS_OPEN = Buffer.from('{"results":[');
+const RESULTS_COMMA = Buffer.from(",");
+const RESULTS_CLOSE = Buffer.from("]}");
+
+// the whole answer of a batch of one kept result, made once
+const soleAnswers = new WeakMap<Result, Buffer>();
+
+// {"results": [...]} from each result's bytes, so a kept answer is not encoded again
+function sendResults(res: http.ServerResponse, results: Result[], cookies: string[]): void {
+  const sole = results.length === 1 ? soleAnswers.get(results[0]) : undefined;
+  if (sole) {
+    sendBytes(res, 200, sole, cookies);
+    return;
+  }
+  const parts: Buffer[] = [RESULTS_OPEN];
+  results.forEach((result, i) => {
+    if (i > 0) parts.push(RESULTS_COMMA);
+    parts.push(encoded(result));
+  });
+  parts.push(RESULTS_CLOSE);
+  const bytes = Buffer.concat(parts);
+  if (results.length === 1 && Object.isFrozen(results[0])) soleAnswers.set(results[0], bytes);
+  sendBytes(res, 200, bytes, cookies);
 }
 
 function parseBatch(body: string): unknown[] | string {
@@ -73,18 +107,34 @@ function parseBatch(body: string): unknown[] | string {
   return actions;
 }
 
-function contextFor(app: App, identity: Identity, address: string, now: Date): Context {
-  return {
-    store: app.store,
-    now,
-    origin: app.origin,
-    identity,
-    address,
-    guard: app.guard,
-    visitor: () => visitorFor(app, identity, address, now),
-    signIn: (customerId) => startSession(app.store, identity, customerId, now),
-    signOut: () => endSession(app.store, identity),
-  };
+// what the actions of one batch are given
+class BatchContext implements Context {
+  readonly store: Store;
+  readonly origin: string;
+  readonly guard: Guard;
+
+  constructor(
+    private readonly app: App,
+    readonly identity: Identity,
+    readonly address: string,
+    readonly now: Date,
+  ) {
+    this.store = app.store;
+    this.origin = app.origin;
+    this.guard = app.guard;
+  }
+
+  visitor(): number | null {
+    return visitorFor(this.app, this.identity, this.address, this.now);
+  }
+
+  signIn(customerId: number): number {
+    return startSession(this.store, this.identity, customerId, this.now);
+  }
+
+  signOut(): void {
+    endSession(this.store, this.identity);
+  }
 }
 
 const nameOf = (raw: unknown) => {
@@ -102,8 +152,8 @@ interface Batch {
 }
 
 // one action of a batch: checked, limited, prepared, then run in a transaction of its own; whatever it
-// holds, it answers exactly one result and never throws
-async function answerOne(batch: Batch, raw: unknown): Promise<Result> {
+// holds, it answers exactly one result and never throws. Only an action with a preparation waits.
+function answerOne(batch: Batch, raw: unknown): Result | Promise<Result> {
   const { ctx, app } = batch;
   let checked: CheckedAction | undefined;
   const before = snapshot(ctx.identity);
@@ -111,34 +161,44 @@ async function answerOne(batch: Batch, raw: unknown): Promise<Result> {
     const found = checkAction(ctx, raw);
     if (isRefusal(found)) return found;
     checked = found;
-    const { action, params } = checked;
-    const anonymous = action.stores === true && ctx.identity.customerId === null;
+    const anonymous = found.action.stores === true && ctx.identity.customerId === null;
     if (anonymous) {
       const held = app.guard.writeRefusal(ctx.identity.visitorId, ctx.address);
       if (held) return refuse(CODE.tooMany, held);
     }
-    let value: unknown;
-    if (action.prepare) {
-      batch.prepared += 1;
-      if (batch.prepared > 1) return refuse(CODE.tooMany, "一次请求只能登录一次，请分开发送");
-      const prepared = await action.prepare(ctx, params);
-      if (prepared.refusal) return prepared.refusal;
-      value = prepared.value;
-    }
-    const result = action.readOnly
-      ? action.run(ctx, params, value)
-      : app.store.transaction(() => action.run(ctx, params, value));
-    if (anonymous && result.code === CODE.ok) app.guard.wrote(ctx.identity.visitorId, ctx.address);
-    return result;
+    if (!found.action.prepare) return runChecked(batch, found, anonymous, undefined);
+    batch.prepared += 1;
+    if (batch.prepared > 1) return refuse(CODE.tooMany, "一次请求只能登录一次，请分开发送");
+    return found.action
+      .prepare(ctx, found.params)
+      .then((prepared) =>
+        prepared.refusal ? prepared.refusal : runChecked(batch, found, anonymous, prepared.value),
+      )
+      .catch((error: unknown) => failed(batch, before, found.cls, error));
   } catch (error) {
-    // the transaction rolled back: so does what it did to the caller's identity
-    Object.assign(ctx.identity, before);
-    const storage = storageRefusal(error);
-    if (storage) return storage;
-    app.log(`action ${checked?.cls ?? "?"} failed: ${(error as Error)?.message}`);
-    return refuse(CODE.failed, "服务器繁忙，请稍后再试");
+    return failed(batch, before, checked?.cls ?? "?", error);
   }
 }
+
+// a fault of the action: the transaction rolled back, and so does what it did to the caller's identity
+function failed(batch: Batch, before: Identity, cls: string, error: unknown): Result {
+  Object.assign(batch.ctx.identity, before);
+  const storage = storageRefusal(error);
+  if (storage) return storage;
+  batch.app.log(`action ${cls} failed: ${(error as Error)?.message}`);
+  return refuse(CODE.failed, "服务器繁忙，请稍后再试");
+}
+
+function runChecked(batch: Batch, checked: CheckedAction, anonymous: boolean, value: unknown): Result {
+  const { ctx, app } = batch;
+  const { action, params } = checked;
+  const result = action.readOnly
+    ? action.run(ctx, params, value)
+    : app.store.transaction(() => action.run(ctx, params, value));
+  if (anonymous && result.code === CODE.ok) app.guard.wrote(ctx.identity.visitorId, ctx.address);
+  return result;
+}
+
 export async function handleActions(
   app: App,
   req: http.IncomingMessage,
@@ -165,10 +225,13 @@ export async function handleActions(
   }
   const now = app.now();
   const identity = resolveIdentity(app.store, req.headers.cookie, now);
-  const run: Batch = { ctx: contextFor(app, identity, addressOf(req), now), app, prepared: 0 };
+  const run: Batch = { ctx: new BatchContext(app, identity, addressOf(req), now), app, prepared: 0 };
   // in order, one after another: a sign-in early in the batch holds for the actions after it
   const results: Result[] = [];
-  for (const raw of batch) results.push(await answerOne(run, raw));
-  sendJson(res, 200, { results }, identity.setCookies);
+  for (const raw of batch) {
+    const answered = answerOne(run, raw);
+    results.push(answered instanceof Promise ? await answered : answered);
+  }
+  sendResults(res, results, identity.setCookies);
   return `200 ${batch.map(nameOf).join(",")}`;
 }

@@ -4,7 +4,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DB_FILE_NAME } from "./server.ts";
-import { Client, startTestServer, tempDir, type TestServer } from "./testkit.ts";
+import { Client, signedIn, startTestServer, tempDir, type TestServer } from "./testkit.ts";
 
 let server: TestServer;
 let bare: TestServer;
@@ -136,5 +136,40 @@ describe("visitor number", () => {
     expect(again.virtualId).toBe(first.virtualId);
     expect(other.virtualId).not.toBe(first.virtualId);
     expect(device.cookies.has("kuvo_vid")).toBe(true);
+  });
+});
+
+describe("answers kept for every visitor", () => {
+  const LIST = {
+    cls: "LiveVideo_list",
+    programType: "liveVideo",
+    beginNum: 0,
+    step: 10,
+    sort: "orders",
+    dir: "asc",
+  };
+  const collectionOf = (result: { objs: Record<string, unknown>[] }, channel: number) =>
+    result.objs.find((o) => Number(o.liveVideoId) === channel)?.customerCollectionId;
+
+  it("answer the same list however often it appears in a batch, beside other results", async () => {
+    const visitor = new Client(bare.url);
+    const alone = await visitor.call(LIST.cls, LIST);
+    const [first, menu, second] = await visitor.batch([LIST, { cls: "WapMenu_list" }, LIST]);
+    expect(first).toEqual(alone);
+    expect(second).toEqual(alone);
+    expect(menu.code).toBe("0");
+    expect(menu.objs.length).toBeGreaterThan(0);
+  });
+
+  it("are never a signed-in user's list, nor is the user's list given to visitors", async () => {
+    const visitor = new Client(bare.url);
+    const before = await visitor.call(LIST.cls, LIST);
+    const channel = Number(before.objs[0].liveVideoId);
+    const user = await signedIn(bare.url);
+    expect((await user.call("Collection_add", { programType: "liveVideo", programId: channel })).code).toBe(
+      "0",
+    );
+    expect(collectionOf(await user.call(LIST.cls, LIST), channel)).not.toBe("-1");
+    expect(collectionOf(await visitor.call(LIST.cls, LIST), channel)).toBe("-1");
   });
 });

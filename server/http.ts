@@ -1,7 +1,7 @@
 // Routes of the demo platform server.
 import type http from "node:http";
 import path from "node:path";
-import { type App, addressOf, handleActions, visitorFor } from "./api.ts";
+import { ACTIONS_PATH, type App, addressOf, handleActions, visitorFor } from "./api.ts";
 import { chooseCode, drawCode, rememberCode } from "./captcha.ts";
 import { marketPage } from "./market.ts";
 import { pictureFor } from "./pictures.ts";
@@ -10,10 +10,10 @@ import { resolveIdentity } from "./session.ts";
 import {
   APP_POLICY,
   notFoundText,
-  PLAIN_POLICY,
   resolveInside,
   sendText,
   serveFile,
+  setSafetyHeaders,
   shellServersMeta,
 } from "./static.ts";
 
@@ -22,14 +22,6 @@ export interface Site extends App {
   // other servers than loopback ones the shell may be pointed at (?basepath=)
   shellServers: readonly string[];
 }
-
-// on every answer; a page's own policy replaces the plain one
-const SAFETY_HEADERS: Record<string, string> = {
-  "X-Content-Type-Options": "nosniff",
-  "Referrer-Policy": "no-referrer",
-  "X-Frame-Options": "SAMEORIGIN",
-  "Content-Security-Policy": PLAIN_POLICY,
-};
 
 const BUILD_HINT = "（应用尚未构建：请先运行 npm run build）";
 const MEDIA = /^\/media\/(liveVideo|liveAudio|video|netVideo|audio|music)\/(\d{1,15})\.m3u8$/;
@@ -100,7 +92,7 @@ function route(
     res.writeHead(204).end();
     return "204";
   }
-  if (pathname === "/api/actions") return handleActions(site, req, res);
+  if (pathname === ACTIONS_PATH) return handleActions(site, req, res);
   if (req.method !== "GET" && req.method !== "HEAD") {
     res.setHeader("Allow", "GET, HEAD");
     sendText(res, 405, "只支持 GET");
@@ -123,22 +115,40 @@ function route(
 export function createHandler(site: Site): http.RequestListener {
   return (req, res) => {
     const started = Date.now();
-    for (const [name, value] of Object.entries(SAFETY_HEADERS)) res.setHeader(name, value);
+    // the busy address goes straight to the actions, whose answers carry the safety headers themselves
+    if (req.url === ACTIONS_PATH) {
+      settle(site, res, `${req.method} ${ACTIONS_PATH}`, started, handleActions(site, req, res));
+      return;
+    }
+    setSafetyHeaders(res);
     let url: URL;
     try {
       url = new URL(req.url ?? "/", "http://127.0.0.1");
     } catch {
       return sendText(res, 400, "地址无效");
     }
-    // only the path is logged: queries and bodies may carry personal values
-    const done = (outcome: string) =>
-      site.log(`${req.method} ${url.pathname} ${outcome} ${Date.now() - started}ms`);
-    Promise.resolve()
-      .then(() => route(site, req, res, url))
-      .then(done, (error: unknown) => {
-        site.log(`${req.method} ${url.pathname} failed: ${(error as Error)?.message}`);
-        if (!res.headersSent) sendText(res, 500, "服务器内部错误");
-        else res.end();
-      });
+    const routed = Promise.resolve().then(() => route(site, req, res, url));
+    settle(site, res, `${req.method} ${url.pathname}`, started, routed);
   };
+}
+
+// logs how a request (its method and path) ended; a failure answers 500 if nothing was sent yet. Only
+// the path is logged: queries and bodies may carry personal values.
+function settle(
+  site: Site,
+  res: http.ServerResponse,
+  request: string,
+  started: number,
+  answered: Promise<string>,
+): void {
+  answered.then(
+    (outcome) => site.log(`${request} ${outcome} ${Date.now() - started}ms`),
+    (error: unknown) => {
+      site.log(`${request} failed: ${(error as Error)?.message}`);
+      if (!res.headersSent) {
+        setSafetyHeaders(res);
+        sendText(res, 500, "服务器内部错误");
+      } else res.end();
+    },
+  );
 }

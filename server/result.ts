@@ -42,6 +42,24 @@ export function refuse(code: string, message: string): Result {
   return { code, message, objs: [] };
 }
 
+// A kept answer is shared by every caller who asks the same thing: frozen, records included, so no
+// caller can change it, and its JSON bytes are made once.
+const encodings = new WeakMap<Result, Buffer>();
+
+export function keep(result: Result): Result {
+  for (const rec of result.objs) Object.freeze(rec);
+  Object.freeze(result.objs);
+  return Object.freeze(result);
+}
+
+export function encoded(result: Result): Buffer {
+  const kept = encodings.get(result);
+  if (kept) return kept;
+  const bytes = Buffer.from(JSON.stringify(result));
+  if (Object.isFrozen(result)) encodings.set(result, bytes);
+  return bytes;
+}
+
 export const notSignedIn = (): Result => refuse(CODE.notSignedIn, "请先登录");
 export const notFound = (what = "内容"): Result => refuse(CODE.notFound, `${what}不存在或已下线`);
 

@@ -18,7 +18,7 @@ export interface Identity {
 }
 
 // only hashes of the cookie tokens are kept, so the database never holds a usable cookie
-const hashToken = (token: string) => crypto.createHash("sha256").update(token).digest("hex");
+const hashToken = (token: string) => crypto.hash("sha256", token, "hex");
 const newToken = () => crypto.randomBytes(32).toString("base64url");
 
 export function parseCookies(header: string | undefined): Map<string, string> {
@@ -34,7 +34,8 @@ function cookie(name: string, value: string, maxAge: number): string {
   return `${name}=${value}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${maxAge}`;
 }
 
-// Visitor rows are never removed nor given another token, so a token found once stays found.
+// Visitor rows are never removed nor given another token, so a token found once stays found: the
+// tokens found lately are kept in this process's memory (never on disk), and spare the hash.
 const knownVisitors = new WeakMap<Store, Map<string, number>>();
 const KNOWN_VISITORS_MAX = 10000;
 
@@ -45,13 +46,12 @@ function findVisitor(store: Store, token: string | undefined): number | null {
     known = new Map();
     knownVisitors.set(store, known);
   }
-  const tokenHash = hashToken(token);
-  const cached = known.get(tokenHash);
+  const cached = known.get(token);
   if (cached !== undefined) return cached;
-  const row = store.get("SELECT id FROM visitor WHERE token_hash = ?", tokenHash);
+  const row = store.get("SELECT id FROM visitor WHERE token_hash = ?", hashToken(token));
   if (!row) return null;
   if (known.size >= KNOWN_VISITORS_MAX) known.clear();
-  known.set(tokenHash, Number(row.id));
+  known.set(token, Number(row.id));
   return Number(row.id);
 }
 

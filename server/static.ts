@@ -32,6 +32,18 @@ export const SHELL_POLICY = "script-src 'self'; object-src 'none'; base-uri 'non
 export const PLAIN_POLICY =
   "default-src 'none'; style-src 'unsafe-inline'; img-src data:; frame-ancestors 'self'";
 
+// on every answer; a page's own policy replaces the plain one
+export const SAFETY_HEADERS: Readonly<Record<string, string>> = {
+  "X-Content-Type-Options": "nosniff",
+  "Referrer-Policy": "no-referrer",
+  "X-Frame-Options": "SAMEORIGIN",
+  "Content-Security-Policy": PLAIN_POLICY,
+};
+
+export function setSafetyHeaders(res: http.ServerResponse): void {
+  for (const [name, value] of Object.entries(SAFETY_HEADERS)) res.setHeader(name, value);
+}
+
 const escapeAttribute = (value: string) =>
   value.replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c] ?? c);
 

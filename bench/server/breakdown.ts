@@ -1,6 +1,6 @@
 // Where one list request's time goes, measured in-process on a fresh database: the identity from the
 // cookies, checking the record, the action (its channel query and its now/next per channel), the
-// JSON text; the rest of the time a request takes in the load run is HTTP and the event loop.
+// answer's bytes; the rest of the time a request takes in the load run is HTTP and the event loop.
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -8,6 +8,7 @@ import { checkAction, isRefusal } from "../../server/actions/index.ts";
 import { nowAndNext } from "../../server/actions/schedule.ts";
 import type { Context } from "../../server/actions/types.ts";
 import { openStore } from "../../server/db.ts";
+import { encoded } from "../../server/result.ts";
 import { Guard } from "../../server/guard.ts";
 import { ensureVisitor, resolveIdentity } from "../../server/session.ts";
 
@@ -59,7 +60,8 @@ export async function breakdown(record: Record<string, unknown>, perSecond: numb
         for (const id of channels) nowAndNext(ctx, id, true);
       }),
     ],
-    ["JSON text of the answer", time(() => JSON.stringify({ results: [result] }))],
+    ["JSON bytes of the answer (kept)", time(() => encoded(result))],
+    ["  made afresh (a new minute, a user)", time(() => Buffer.from(JSON.stringify({ results: [result] })))],
   ];
   store.close();
   fs.rmSync(dir, { recursive: true, force: true });

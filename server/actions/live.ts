@@ -1,5 +1,5 @@
 // Live TV and radio channels: lists by class, recommendations and the channel view.
-import { notFound, ok, type Result, type Row } from "../result.ts";
+import { keep, notFound, ok, type Result, type Row } from "../result.ts";
 import { id, maybe, oneOf, paging } from "../validate.ts";
 import type { Store } from "../db.ts";
 import { favouriteColumn, orderBy, page, rtspUrl, streamUrl } from "./common.ts";
@@ -71,7 +71,7 @@ function favouritesOf(ctx: Context, type: string): Map<number, number> {
 }
 
 // A visitor's answer depends only on the page asked for and the minute (programmes start on whole
-// minutes): it is kept for that minute.
+// minutes): it is kept for that minute, and every visitor asking for that page is given the same one.
 const visitorAnswers = new WeakMap<Store, Map<string, Result>>();
 
 function channelList(ctx: Context, p: Params, type: string): Result {
@@ -93,12 +93,11 @@ function channelList(ctx: Context, p: Params, type: string): Result {
   }
   let answer = answers.get(key);
   if (!answer) {
-    answer = shapedList(ctx, p, type);
+    answer = keep(shapedList(ctx, p, type));
     if (answers.size >= PAGES_KEPT) answers.clear();
     answers.set(key, answer);
   }
-  // a copy of the kept answer's outer record: the batch writes nothing into it, but no caller shares it
-  return { ...answer };
+  return answer;
 }
 
 function shapedList(ctx: Context, p: Params, type: string): Result {
