@@ -91,6 +91,7 @@ export default async function startupBench(): Promise<void> {
   try {
     const ours: number[] = [];
     const theirs: number[] = [];
+    const ratios: number[] = [];
     const tasks: number[] = [];
     for (let round = 0; round <= ROUNDS; round++) {
       const list = await coldStart(browser, `${server.url}/www/tvLive/tvLive_List.html`);
@@ -98,12 +99,19 @@ export default async function startupBench(): Promise<void> {
       if (round === 0) continue; // the first round warms up the browser and the server
       ours.push(list.dcl);
       theirs.push(bare.dcl);
+      // the two documents of a round load side by side, so a round's ratio is spared the drift of the
+      // machine's speed between rounds
+      ratios.push(list.dcl / bare.dcl);
       tasks.push(list.tasks);
     }
     const [a, b] = [median(ours), median(theirs)];
-    console.log(`CPU ×4, cold: list document DOMContentLoaded ${a.toFixed(1)} ms`);
+    console.log(
+      `CPU ×4, cold, medians of ${ROUNDS} rounds: list document DOMContentLoaded ${a.toFixed(1)} ms`,
+    );
     console.log(`  document loading a 20 KB script: ${b.toFixed(1)} ms`);
-    console.log(`  ratio: ${(a / b).toFixed(2)} (goal: at most 1.5)`);
+    console.log(
+      `  ratio, the median of the rounds' ratios: ${median(ratios).toFixed(2)} (goal: at most 1.5)`,
+    );
     console.log(
       `  first request after the native start-up call: ${Math.max(...tasks)} task(s) later at most (goal: 0, the same task)`,
     );

@@ -178,21 +178,62 @@ function sourceModules(root: string, chunks: BuiltChunk[]): string[] {
 // not a file: the build writes the module itself
 const CORE_ENTRY = "src/core-entry.generated.ts";
 
-// The core's entry: the app, and the registry of the modules the other bundles import.
-function coreEntryPlugin(root: string, exposed: string[]): Plugin {
+// The core's entry: the app, and the registry of the modules the other bundles import. Given each
+// module's export names, the registry holds plain records of the exports: a module namespace object
+// (a getter per name) costs the start of every document. Without the names it holds namespace
+// objects, which is how the build learns the names.
+function coreEntryPlugin(root: string, exposed: string[], names?: Record<string, string[]>): Plugin {
   return {
     name: "core-entry",
     enforce: "pre",
     resolveId: (id) => (id.endsWith(CORE_ENTRY) ? join(root, CORE_ENTRY) : null),
     load(id) {
       if (id !== join(root, CORE_ENTRY)) return null;
-      const imports = exposed.map((key, i) => `import * as m${i} from ${JSON.stringify(join(root, key))};`);
-      const entries = exposed.map((key, i) => `${JSON.stringify(key)}: m${i}`);
+      const from = (key: string) => JSON.stringify(join(root, key));
+      const imports = exposed.map((key, i) =>
+        names
+          ? `import { ${names[key].map((name) => `${name} as m${i}_${name}`).join(", ")} } from ${from(key)};`
+          : `import * as m${i} from ${from(key)};`,
+      );
+      const entries = exposed.map((key, i) =>
+        names
+          ? `${JSON.stringify(key)}: { ${names[key].map((name) => `${name}: m${i}_${name}`).join(", ")} }`
+          : `${JSON.stringify(key)}: m${i}`,
+      );
       return `${imports.join("\n")}
 import ${JSON.stringify(join(root, "src", "app.ts"))};
 Object.assign(window.${CORE_REGISTRY}.modules, { ${entries.join(", ")} });`;
     },
   };
+}
+
+// The export names of the core's modules that other bundles import. The registry copies their values
+// once the core has run, so a module there may not export a `let` or `var`, whose value could change.
+async function exportNames(root: string, exposed: string[]): Promise<Record<string, string[]>> {
+  for (const key of exposed) {
+    if (/^export\s+(let|var)\b/m.test(readFileSync(join(root, key), "utf8"))) {
+      throw new Error(`${key} is in the core and exports a let or var: export a const or a function`);
+    }
+  }
+  const names: Record<string, string[]> = {};
+  const collect: Plugin = {
+    name: "export-names",
+    buildEnd() {
+      for (const key of exposed) names[key] = [...(this.getModuleInfo(join(root, key))?.exports ?? [])];
+    },
+  };
+  await run(root, {
+    entry: join(root, CORE_ENTRY),
+    name: "app",
+    fileName: "app",
+    plugins: [
+      coreEntryPlugin(root, exposed),
+      lateBundlesPlugin(root),
+      lateImportsPlugin(root, new Set()),
+      collect,
+    ],
+  });
+  return names;
 }
 
 // Our modules that some module loads with `import()`: each comes in a bundle of its own.
@@ -271,13 +312,15 @@ export async function buildApp(root: string, outDir: string): Promise<Record<str
     files[key] = { js: `${fileOf(key)}.js`, css, global: name, needs: [...needs] };
     queue.push(...needs, ...targets);
   }
+  const registry = [...exposed].sort();
+  const names = await exportNames(root, registry);
   await run(root, {
     entry: join(root, CORE_ENTRY),
     name: "app",
     fileName: "app",
     outDir,
     plugins: [
-      coreEntryPlugin(root, [...exposed].sort()),
+      coreEntryPlugin(root, registry, names),
       lateBundlesPlugin(root, files),
       lateImportsPlugin(root, new Set()),
     ],
