@@ -10,7 +10,7 @@ import { launchChromium } from "../e2e/browser.ts";
 import { median, serve } from "./browser/harness.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const ROUNDS = 15;
+const ROUNDS = 25;
 
 // 20 KB of plain functions that run when the script is evaluated
 function twentyKilobytes(): string {
