@@ -73,25 +73,15 @@ const RESULTS_OPEN = Buffer.from('{"results":[');
 const RESULTS_COMMA = Buffer.from(",");
 const RESULTS_CLOSE = Buffer.from("]}");
 
-// the whole answer of a batch of one kept result, made once
-const soleAnswers = new WeakMap<Result, Buffer>();
-
 // {"results": [...]} from each result's bytes, so a kept answer is not encoded again
 function sendResults(res: http.ServerResponse, results: Result[], cookies: string[]): void {
-  const sole = results.length === 1 ? soleAnswers.get(results[0]) : undefined;
-  if (sole) {
-    sendBytes(res, 200, sole, cookies);
-    return;
-  }
   const parts: Buffer[] = [RESULTS_OPEN];
   results.forEach((result, i) => {
     if (i > 0) parts.push(RESULTS_COMMA);
     parts.push(encoded(result));
   });
   parts.push(RESULTS_CLOSE);
-  const bytes = Buffer.concat(parts);
-  if (results.length === 1 && Object.isFrozen(results[0])) soleAnswers.set(results[0], bytes);
-  sendBytes(res, 200, bytes, cookies);
+  sendBytes(res, 200, Buffer.concat(parts), cookies);
 }
 
 function parseBatch(body: string): unknown[] | string {
