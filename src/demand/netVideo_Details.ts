@@ -5,11 +5,11 @@ import { askSignInGate } from "../frame/navigation.ts";
 import { broadcast_unifiedPlayer, type PlaybackRecord } from "../frame/playback.ts";
 import { type ActionResult, constants, handErrorMsg, requestLatest } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
-import { hide, reset, show } from "../platform/dom.ts";
+import { hide, show } from "../platform/dom.ts";
 import { goBack, region } from "../platform/pages.ts";
 import { persistent, session } from "../platform/stores.ts";
 import { collectionReset } from "../social/favourites.ts";
-import { openReview, openReviewerPage, showReviewPage } from "../social/reviews.ts";
+import { openReview, openReviewerPage, reloadReviews, showReviewPage } from "../social/reviews.ts";
 import { common_shareProgram } from "../social/share.ts";
 import {
   appendEpisodeRow,
@@ -169,14 +169,12 @@ export function changeNetVideo(regionId: string): void {
   } else if (regionId === "tvDianpin_netVideo_wa") {
     hide(recent);
     show(reviews);
-    netVideoDetails_pammDianpin.programId = session.get("programId") ?? "";
-    netVideoDetails_pammDianpin.beginNum = 0;
-    netVideoDetails_pammDianpin.totalCount = 0;
-    const list = region("tvDianpin_netVideo");
-    if (list) reset(list);
-    hide(region("loadmore_netVideo_Details_dianping"));
-    // a newer opening drops the answer of an earlier one, so one page is never listed twice
-    requestLatest(netVideoDetails_pammDianpin, netVideo_DetailsCommentCont_dianping);
+    reloadReviews(
+      netVideoDetails_pammDianpin,
+      session.get("programId") ?? "",
+      { list: "tvDianpin_netVideo", loadMore: "loadmore_netVideo_Details_dianping" },
+      netVideo_DetailsCommentCont_dianping,
+    );
   }
 }
 

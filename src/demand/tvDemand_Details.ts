@@ -11,11 +11,11 @@ import {
   requestLatest,
 } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
-import { hide, reset, show } from "../platform/dom.ts";
+import { hide, show } from "../platform/dom.ts";
 import { region } from "../platform/pages.ts";
 import { persistent, session } from "../platform/stores.ts";
 import { collectionReset } from "../social/favourites.ts";
-import { openReview, openReviewerPage, showReviewPage } from "../social/reviews.ts";
+import { openReview, openReviewerPage, reloadReviews, showReviewPage } from "../social/reviews.ts";
 import { common_shareProgram } from "../social/share.ts";
 import {
   appendEpisodeRow,
@@ -213,14 +213,12 @@ export function changeTvDemand(regionId: string): void {
   } else if (regionId === "tvDianpin_tvDemand") {
     hide(recent);
     show(reviews);
-    tvDemandDetails_pammDianpin.programId = session.get("tvDemand_videoId") ?? "";
-    tvDemandDetails_pammDianpin.beginNum = 0;
-    tvDemandDetails_pammDianpin.totalCount = 0;
-    const list = region("tvDianpin_tvDemandCont");
-    if (list) reset(list);
-    hide(region("loadmore_tvDemand_Details_dianping"));
-    // a newer opening drops the answer of an earlier one, so one page is never listed twice
-    requestLatest(tvDemandDetails_pammDianpin, tvDemand_DetailsCommentCont_dianping);
+    reloadReviews(
+      tvDemandDetails_pammDianpin,
+      session.get("tvDemand_videoId") ?? "",
+      { list: "tvDianpin_tvDemandCont", loadMore: "loadmore_tvDemand_Details_dianping" },
+      tvDemand_DetailsCommentCont_dianping,
+    );
   }
 }
 

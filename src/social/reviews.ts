@@ -2,9 +2,16 @@
 // no-content block, the list handler with paging, and the tap on a reviewer.
 import { callKuvo } from "../frame/bridge.ts";
 import { checkLoadMore } from "../frame/lists.ts";
-import { type ActionResult, constants, handErrorMsg, type ResultRecord } from "../frame/request.ts";
+import {
+  type ActionResult,
+  constants,
+  handErrorMsg,
+  type RequestRecord,
+  requestLatest,
+  type ResultRecord,
+} from "../frame/request.ts";
 import { tmplPagefn } from "../frame/templates.ts";
-import { el, reset, textOf } from "../platform/dom.ts";
+import { el, hide, reset, textOf } from "../platform/dom.ts";
 import { bagOf, changePage, region } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
 
@@ -108,6 +115,25 @@ export function showReviewPage(
   else for (const record of result.objs) reviewsCompositionHTML(entryOf(regions.list, record));
   if (list) bindReviewerTaps(list, openReviewer);
   checkLoadMore(result.params, handler, regions.loadMore);
+}
+
+/**
+ * Lists an item's reviews again from their first page. A newer call drops the answer of an earlier
+ * one, so one page is never listed twice.
+ */
+export function reloadReviews(
+  record: RequestRecord & { programId: string; beginNum: number; totalCount: number },
+  programId: string,
+  regions: { list: string; loadMore: string },
+  handler: (result: ActionResult) => void,
+): void {
+  record.programId = programId;
+  record.beginNum = 0;
+  record.totalCount = 0;
+  const list = region(regions.list);
+  if (list) reset(list);
+  hide(region(regions.loadMore));
+  requestLatest(record, handler);
 }
 
 /** Review list handler of the TV live details. */
