@@ -49,8 +49,9 @@ export default async function sizeBench(): Promise<void> {
     console.log(`${kind} (${document}): ${kb(size)} before the first draw (${names})`);
     console.log(`  ratio: ${(size / baseline).toFixed(3)} (goal: at most 0.333)`);
   }
-  const later = readdirSync(assets).filter((name) => !name.startsWith("app."));
-  for (const name of later) console.log(`  bundle ${name}: ${kb(gzipped([join(assets, name)]))}`);
+  // app-<bundle>.js are start scripts: the core and a document's first bundles again, in one file
+  const bundles = readdirSync(assets).filter((name) => !name.startsWith("app"));
+  for (const name of bundles) console.log(`  bundle ${name}: ${kb(gzipped([join(assets, name)]))}`);
   const purifier = join(assets, "platform-purifier.js");
   if (existsSync(purifier)) {
     const withRichText = gzipped([...loadedBy(DOCUMENTS[1][1]), purifier]);
@@ -58,6 +59,7 @@ export default async function sizeBench(): Promise<void> {
       `details once its first rich text is shown (sanitiser come): ${kb(withRichText)}, ratio ${(withRichText / baseline).toFixed(3)}`,
     );
   }
-  const everything = gzipped(readdirSync(assets).map((name) => join(assets, name)));
+  const core = ["app.js", "app.css"].map((name) => join(assets, name));
+  const everything = gzipped([...core, ...bundles.map((name) => join(assets, name))]);
   console.log(`every bundle together: ${kb(everything)}, ratio ${(everything / baseline).toFixed(3)}`);
 }

@@ -94,8 +94,17 @@ export default async function startupBench(): Promise<void> {
     const ratios: number[] = [];
     const tasks: number[] = [];
     for (let round = 0; round <= ROUNDS; round++) {
-      const list = await coldStart(browser, `${server.url}/www/tvLive/tvLive_List.html`);
-      const bare = await coldStart(browser, `${server.url}/www/baseline.html`);
+      // the two take turns at going first: a load runs a little faster after another than after itself
+      const listFirst = round % 2 === 0;
+      const first = await coldStart(
+        browser,
+        `${server.url}/www/${listFirst ? "tvLive/tvLive_List" : "baseline"}.html`,
+      );
+      const second = await coldStart(
+        browser,
+        `${server.url}/www/${listFirst ? "baseline" : "tvLive/tvLive_List"}.html`,
+      );
+      const [list, bare] = listFirst ? [first, second] : [second, first];
       if (round === 0) continue; // the first round warms up the browser and the server
       ours.push(list.dcl);
       theirs.push(bare.dcl);

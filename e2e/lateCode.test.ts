@@ -39,12 +39,12 @@ describe("from file://, as inside the native app", () => {
   it("draws the document's screen, then loads another folder's screens on the page change to one", async () => {
     await page.goto(pathToFileURL(join(dist, "www", "index", "index.html")).href);
     await page.waitForSelector("#indexPage.page_active");
-    expect(await scriptsOf(page)).toEqual(["app.js", "home.js"]);
+    expect(await scriptsOf(page)).toEqual(["app-home.js"]);
     await page.evaluate(() =>
       (window as unknown as { common_gotoPage(a: string): void }).common_gotoPage("tvLive/tvLive_List"),
     );
     await page.waitForSelector("#tvLiveList.page_active #tvLive_List_Con", { state: "attached" });
-    expect(await scriptsOf(page)).toEqual(["app.js", "home.js", "live.js"]);
+    expect(await scriptsOf(page)).toEqual(["app-home.js", "live.js"]);
     expect(
       await page.evaluate(() => typeof (window as unknown as Record<string, unknown>).tvLiveList_inIt),
     ).toBe("function");
@@ -55,7 +55,7 @@ describe("from file://, as inside the native app", () => {
   it.each([
     {
       from: "tvLive/tvLive_List.html",
-      own: "live.js",
+      own: "app-live.js",
       to: "index/index",
       pageId: "indexPage",
       later: ["home.js"],
@@ -63,7 +63,7 @@ describe("from file://, as inside the native app", () => {
     },
     {
       from: "index/index.html",
-      own: "home.js",
+      own: "app-home.js",
       to: "tvDemand/tvDemand_List",
       pageId: "tvDemand_List",
       later: ["demand.js"],
@@ -71,7 +71,7 @@ describe("from file://, as inside the native app", () => {
     },
     {
       from: "index/index.html",
-      own: "home.js",
+      own: "app-home.js",
       to: "microblog/microblog_List",
       pageId: "microblogList",
       later: ["social.js"],
@@ -79,7 +79,7 @@ describe("from file://, as inside the native app", () => {
     },
     {
       from: "tvLive/tvLive_Details.html",
-      own: "live.js",
+      own: "app-live.js",
       to: "grgl/view",
       pageId: "grgl_view",
       later: ["outside.js"],
@@ -87,7 +87,7 @@ describe("from file://, as inside the native app", () => {
     },
     {
       from: "grgl/view.html",
-      own: "outside.js",
+      own: "app-outside.js",
       to: "bdDemand/bdDemand_List",
       pageId: "bdDemand_List",
       later: ["demand.js"],
@@ -99,13 +99,13 @@ describe("from file://, as inside the native app", () => {
       errors.length = 0;
       await page.goto(pathToFileURL(join(dist, "www", from)).href);
       await page.waitForFunction(() => document.querySelector(".page.page_active") !== null);
-      expect(await scriptsOf(page)).toEqual(["app.js", own]);
+      expect(await scriptsOf(page)).toEqual([own]);
       await page.evaluate(
         (address) => (window as unknown as { common_gotoPage(a: string): void }).common_gotoPage(address),
         to,
       );
       await page.waitForSelector(`[id="${pageId}"].page_active`);
-      expect(await scriptsOf(page)).toEqual(["app.js", own, ...later]);
+      expect(await scriptsOf(page)).toEqual([own, ...later]);
       expect(
         await page.evaluate((global) => typeof (window as unknown as Record<string, unknown>)[global], name),
       ).toBe("function");
@@ -116,8 +116,8 @@ describe("from file://, as inside the native app", () => {
   it("a document whose screen is in a folder bundle brings that bundle with itself", async () => {
     await page.goto(pathToFileURL(join(dist, "www", "tvLive", "tvLive_Details.html")).href);
     await page.waitForSelector("#tvLiveDetalis.page_active #tvLiveDetailsName", { state: "attached" });
-    // the core starts before the document's later scripts have run: it waits for them, never loads them again
-    expect(await scriptsOf(page)).toEqual(["app.js", "live.js"]);
+    // the core and the live bundle in one script: the bundle is never asked for again
+    expect(await scriptsOf(page)).toEqual(["app-live.js"]);
     expect(errors).toEqual([]);
   });
 });

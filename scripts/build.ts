@@ -1,10 +1,10 @@
 // Builds the static app (dist/www) and the browser shell (dist/shell).
-import { cpSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import { buildApp, firstScreenFiles, type LateFile, screenBundleOf } from "./bundles.ts";
-import { screenDocument } from "./document.ts";
+import { screenDocument, startScriptOf } from "./document.ts";
 import { listScreens } from "./screenList.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -19,7 +19,7 @@ async function bundle(entry: string, outDir: string, fileName: string): Promise<
     build: {
       outDir,
       emptyOutDir: false,
-      target: "es2020",
+      target: "es2022",
       minify: true,
       lib: {
         entry: join(root, entry),
@@ -34,12 +34,25 @@ async function bundle(entry: string, outDir: string, fileName: string): Promise<
 
 const SCREENS = listScreens(root);
 
+// each first-screen bundle list's start script: the core's text, then each bundle's, in order
+function writeStartScripts(assets: string, lists: ReadonlyArray<readonly LateFile[]>): void {
+  for (const first of lists) {
+    if (!first.length) continue;
+    const parts = ["app.js", ...first.map((file) => file.js)].map((name) =>
+      readFileSync(join(assets, name), "utf8"),
+    );
+    writeFileSync(join(assets, startScriptOf(first)), parts.join("\n"));
+  }
+}
+
 function writeScreens(bundles: Record<string, LateFile>): void {
-  for (const screen of SCREENS) {
+  const firstOf = SCREENS.map((screen) => firstScreenFiles(bundles, screenBundleOf(root, screen)));
+  writeStartScripts(join(dist, "www", "assets"), firstOf);
+  SCREENS.forEach((screen, i) => {
     const file = join(dist, "www", `${screen.path}.html`);
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, screenDocument(screen, firstScreenFiles(bundles, screenBundleOf(root, screen))));
-  }
+    writeFileSync(file, screenDocument(screen, firstOf[i]));
+  });
 }
 
 function copyShell(): void {

@@ -151,7 +151,7 @@ async function run(
       outDir: options.outDir ?? join(root, "dist-unused"),
       write: Boolean(options.outDir),
       emptyOutDir: false,
-      target: "es2020",
+      target: "es2022",
       minify: true,
       lib: {
         entry: options.entry,

@@ -24,13 +24,15 @@ describe("screen documents", () => {
     expect(CONTENT_SECURITY_POLICY).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
   });
 
-  it("every document carries the policy, loads the core first, relatively, and names its screen", () => {
+  it("every document carries the policy, loads one script relatively, and names its screen", () => {
     const live: LateFile = { js: "live.js", css: "live.css", global: "__late_live", needs: [] };
     for (const screen of defined) {
       const html = screenDocument(screen, [live]);
       expect(html).toContain(`content="${CONTENT_SECURITY_POLICY}"`);
       const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
-      expect(scripts).toEqual(["../assets/app.js", "../assets/live.js"]);
+      // the core and its first screen's bundle in one file
+      expect(scripts).toEqual(["../assets/app-live.js"]);
+      expect(screenDocument(screen)).toContain('<script src="../assets/app.js" defer>');
       expect(html).toContain('<link rel="stylesheet" href="../assets/live.css">');
       expect(html).toContain(`data-screen="${screen.path}"`);
       expect(html).not.toMatch(/<script>(?!<\/script>)|type="module"/);

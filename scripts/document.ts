@@ -16,12 +16,19 @@ export const CONTENT_SECURITY_POLICY = [
   "style-src 'self' 'unsafe-inline'",
 ].join("; ");
 
+/**
+ * The one script a document loads: the core alone, or the core followed by its first screen's
+ * bundles in one file (`app-live.js`), so that the first screen's code runs in the core's own task.
+ */
+export function startScriptOf(first: readonly LateFile[]): string {
+  const own = first.at(-1);
+  return own ? `app-${own.js}` : "app.js";
+}
+
 export function screenDocument(screen: DefinedScreen, firstBundles: readonly LateFile[] = []): string {
   const styles = firstBundles.flatMap((file) =>
     file.css ? [`<link rel="stylesheet" href="../assets/${file.css}">\n`] : [],
   );
-  // deferred scripts run in document order: the core first, then what each bundle needs before it
-  const scripts = firstBundles.map((file) => `<script src="../assets/${file.js}" defer></script>\n`);
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -30,8 +37,8 @@ export function screenDocument(screen: DefinedScreen, firstBundles: readonly Lat
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${screen.title}</title>
 <link rel="stylesheet" href="../assets/app.css">
-${styles.join("")}<script src="../assets/app.js" defer></script>
-${scripts.join("")}</head>
+${styles.join("")}<script src="../assets/${startScriptOf(firstBundles)}" defer></script>
+</head>
 <body data-screen="${screen.path}"></body>
 </html>
 `;

@@ -20,17 +20,13 @@ const coreScript = document.currentScript as HTMLScriptElement | null;
 const assets = new URL(".", coreScript?.src || document.baseURI);
 const loading = new Map<string, Promise<unknown>>();
 
-function loaded(element: HTMLScriptElement | HTMLLinkElement): Promise<void> {
-  return new Promise((resolve, reject) => {
+function added(element: HTMLScriptElement | HTMLLinkElement): Promise<void> {
+  const done = new Promise<void>((resolve, reject) => {
     element.addEventListener("load", () => resolve(), { once: true });
     element.addEventListener("error", () => reject(new Error(`could not load ${element.outerHTML}`)), {
       once: true,
     });
   });
-}
-
-function added(element: HTMLScriptElement | HTMLLinkElement): Promise<void> {
-  const done = loaded(element);
   document.head.append(element);
   return done;
 }
@@ -43,16 +39,10 @@ async function fetchBundle(key: string): Promise<unknown> {
   const file = LATE_FILES[key];
   if (!file) throw new Error(`no bundle for ${key}`);
   await Promise.all(file.needs.map(load));
-  // the document may have brought it for its first screen: run already, or about to
+  // the document's start script brings its first screen's bundles after the core: run already
   if (exportsOf(file.global)) return exportsOf(file.global);
-  const src = new URL(file.js, assets).href;
-  const brought = [...document.scripts].find((script) => script.src === src);
-  if (brought) {
-    await loaded(brought);
-    return exportsOf(file.global);
-  }
   const script = document.createElement("script");
-  script.src = src;
+  script.src = new URL(file.js, assets).href;
   const parts = [added(script)];
   if (file.css) {
     const link = document.createElement("link");
