@@ -86,6 +86,14 @@ describe("from file://, as inside the native app", () => {
       name: "clearRecentView",
     },
     {
+      from: "tvDemand/tvDemand_List.html",
+      own: "app-demand.js",
+      to: "tvLive/tvLive_List",
+      pageId: "tvLiveList",
+      later: ["live.js"],
+      name: "tvLiveList_inIt",
+    },
+    {
       from: "grgl/view.html",
       own: "app-outside.js",
       to: "bdDemand/bdDemand_List",

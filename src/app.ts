@@ -9,10 +9,11 @@ import "./live/live.css";
 import { globalFunction } from "./frame/globals.ts";
 import { documentReady } from "./frame/startup.ts";
 import { firstScreenStart, loadScreen, mountFirstScreen } from "./platform/pages.ts";
-import { registerSubsystems } from "./subsystems.ts";
+import { registerBroughtBundles, registerSubsystems } from "./subsystems.ts";
 
 async function start(): Promise<void> {
   const path = document.body.dataset.screen ?? "";
+  registerBroughtBundles();
   await loadScreen(path);
   const screen = mountFirstScreen(path);
   // the document's own start-up, which `__PageInit` calls once the start-up values are stored

@@ -10,6 +10,7 @@ import { registerNavigation } from "./frame/registerNavigation.ts";
 import { registerHome } from "./home/register.ts";
 import { publishNativeCallbacks } from "./nativeCallbacks.ts";
 import { registerOutside } from "./outside/register.ts";
+import { brought } from "./platform/loader.ts";
 import { declareScreens } from "./platform/pages.ts";
 import { registerSocial } from "./social/register.ts";
 
@@ -18,6 +19,13 @@ interface ScreenBundle {
 }
 
 const screenBundles = import.meta.glob<ScreenBundle>("./*/bundle.ts");
+const registeredBundles = new Set<string>();
+
+function registerBundle(key: string, bundle: ScreenBundle): void {
+  if (registeredBundles.has(key)) return;
+  registeredBundles.add(key);
+  bundle.register();
+}
 
 export async function registerSubsystems(): Promise<void> {
   registerFrame();
@@ -30,7 +38,16 @@ export async function registerSubsystems(): Promise<void> {
   registerSocial();
   publishNativeCallbacks();
   for (const [file, load] of Object.entries(screenBundles)) {
-    const screens = SCREEN_BUNDLES[`src/${file.slice(2)}`] ?? [];
-    declareScreens(screens, () => load().then((bundle) => bundle.register()));
+    const key = `src/${file.slice(2)}`;
+    declareScreens(SCREEN_BUNDLES[key] ?? [], () => load().then((bundle) => registerBundle(key, bundle)));
+  }
+}
+
+/** Registers at once the screen bundles whose code came in the document's start script. */
+export function registerBroughtBundles(): void {
+  for (const file of Object.keys(screenBundles)) {
+    const key = `src/${file.slice(2)}`;
+    const bundle = brought(key) as ScreenBundle | undefined;
+    if (bundle) registerBundle(key, bundle);
   }
 }

@@ -27,21 +27,37 @@ const MIDDLE = "middleContent";
 const BOTTOM = "middleContentBottom";
 const line = (field: Field, style: string, low?: true): LineLayout => ({
   field,
-  className: `list_line ${style.replace(/\w+/g, "list_$&")}`,
+  className: `list_line ${style}`,
   low,
 });
 
 // large 15 px, small 12 px; one: one line with an ellipsis, two: cut after two lines
 const MODES: Record<string, LineLayout[]> = {
-  modeTvLive: [line(TOP, "small one"), line(MIDDLE, "large one"), line(BOTTOM, "small one")],
-  modeBdLive: [line(TOP, "large wrap")],
-  modeDemand1: [line(TOP, "large two"), line(MIDDLE, "small one"), line(BOTTOM, "small two")],
-  modeDemand2: [line(TOP, "large one"), line(MIDDLE, "small two"), line(BOTTOM, "small")],
-  modeDemand3: [line(TOP, "large two"), line(MIDDLE, "small two")],
-  modeDemand4: [line(TOP, "large"), line(MIDDLE, "small twoHigh")],
-  modeDemand5: [line(TOP, "large bold one"), line(MIDDLE, "small two")],
-  game: [line(TOP, "game one"), line(MIDDLE, "small two")],
-  modeBook: [line(TOP, "large bold two"), line(MIDDLE, "small one", true), line(BOTTOM, "small two", true)],
+  modeTvLive: [
+    line(TOP, "list_small list_one"),
+    line(MIDDLE, "list_large list_one"),
+    line(BOTTOM, "list_small list_one"),
+  ],
+  modeBdLive: [line(TOP, "list_large list_wrap")],
+  modeDemand1: [
+    line(TOP, "list_large list_two"),
+    line(MIDDLE, "list_small list_one"),
+    line(BOTTOM, "list_small list_two"),
+  ],
+  modeDemand2: [
+    line(TOP, "list_large list_one"),
+    line(MIDDLE, "list_small list_two"),
+    line(BOTTOM, "list_small"),
+  ],
+  modeDemand3: [line(TOP, "list_large list_two"), line(MIDDLE, "list_small list_two")],
+  modeDemand4: [line(TOP, "list_large"), line(MIDDLE, "list_small list_twoHigh")],
+  modeDemand5: [line(TOP, "list_large list_bold list_one"), line(MIDDLE, "list_small list_two")],
+  game: [line(TOP, "list_game list_one"), line(MIDDLE, "list_small list_two")],
+  modeBook: [
+    line(TOP, "list_large list_bold list_two"),
+    line(MIDDLE, "list_small list_one", true),
+    line(BOTTOM, "list_small list_two", true),
+  ],
 };
 
 // entries are built in bulk: plain createElement with a class name, no selector parsing

@@ -17,7 +17,7 @@ declare global {
 
 // the core's own script, read while it runs: the other bundles lie beside it
 const coreScript = document.currentScript as HTMLScriptElement | null;
-const assets = new URL(".", coreScript?.src || document.baseURI);
+const assetsAddress = () => new URL(".", coreScript?.src || document.baseURI);
 const loading = new Map<string, Promise<unknown>>();
 
 function added(element: HTMLScriptElement | HTMLLinkElement): Promise<void> {
@@ -42,16 +42,22 @@ async function fetchBundle(key: string): Promise<unknown> {
   // the document's start script brings its first screen's bundles after the core: run already
   if (exportsOf(file.global)) return exportsOf(file.global);
   const script = document.createElement("script");
-  script.src = new URL(file.js, assets).href;
+  script.src = new URL(file.js, assetsAddress()).href;
   const parts = [added(script)];
   if (file.css) {
     const link = document.createElement("link");
     link.rel = "stylesheet";
-    link.href = new URL(file.css, assets).href;
+    link.href = new URL(file.css, assetsAddress()).href;
     parts.push(added(link));
   }
   await Promise.all(parts);
   return exportsOf(file.global);
+}
+
+/** The exports of the bundle of this module key when its code has run already, as the start script's have. */
+export function brought(key: string): unknown {
+  const file = LATE_FILES[key];
+  return file ? exportsOf(file.global) : undefined;
 }
 
 /** The exports of the bundle of this module key, loaded once; a failed load is tried again next time. */

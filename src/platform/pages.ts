@@ -218,9 +218,7 @@ function build(screen: ScreenDefinition, className = "page"): LivePage {
   element.id = screen.pageId;
   element.className = className;
   element.dataset.path = screen.path;
-  const template = document.createElement("template");
-  template.innerHTML = screen.markup; // our own static markup, never server text
-  element.append(template.content);
+  element.innerHTML = screen.markup; // our own static markup, never server text
   markLandmarks(element);
   const page = new LivePage(screen, element);
   page.bag.listen(element, "click", (event) => dispatchAction(page, event));
