@@ -29,10 +29,10 @@ describe("screen documents", () => {
     for (const screen of defined) {
       const html = screenDocument(screen, [live]);
       expect(html).toContain(`content="${CONTENT_SECURITY_POLICY}"`);
-      const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
+      const scripts = [...html.matchAll(/<script src="([^"]+)"[^>]*>/g)].map((m) => m[1]);
       // the core and its first screen's bundle in one file
       expect(scripts).toEqual(["../assets/app-live.js"]);
-      expect(screenDocument(screen)).toContain('<script src="../assets/app.js" defer>');
+      expect(screenDocument(screen)).toContain('<script src="../assets/app.js" defer blocking="render">');
       expect(html).toContain('<link rel="stylesheet" href="../assets/live.css">');
       expect(html).toContain(`data-screen="${screen.path}"`);
       expect(html).not.toMatch(/<script>(?!<\/script>)|type="module"/);

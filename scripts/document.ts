@@ -29,6 +29,7 @@ export function screenDocument(screen: DefinedScreen, firstBundles: readonly Lat
   const styles = firstBundles.flatMap((file) =>
     file.css ? [`<link rel="stylesheet" href="../assets/${file.css}">\n`] : [],
   );
+  // the first frame waits for the start script, which draws the first screen: no blank frame first
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -37,7 +38,7 @@ export function screenDocument(screen: DefinedScreen, firstBundles: readonly Lat
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${screen.title}</title>
 <link rel="stylesheet" href="../assets/app.css">
-${styles.join("")}<script src="../assets/${startScriptOf(firstBundles)}" defer></script>
+${styles.join("")}<script src="../assets/${startScriptOf(firstBundles)}" defer blocking="render"></script>
 </head>
 <body data-screen="${screen.path}"></body>
 </html>
