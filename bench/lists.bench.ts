@@ -63,11 +63,12 @@ export default async function listsBench(): Promise<void> {
           `  ${label}: ${total(variant).toFixed(0)} ms, ratio ${(total(variant) / bare).toFixed(2)}`,
         );
       }
-      console.log(`  goal for list_generateList with our stylesheet: ratio ≤ 1.0`);
+      // the goals are set at CPU ×4, a phone's speed; at ×1 a page takes a few milliseconds
+      if (rate === 4) console.log(`  goal for list_generateList with our stylesheet: ratio ≤ 1.0`);
       for (const variant of ["ours", "bare"] as const) {
         const [tenth, last] = [page(variant, 10), page(variant, 100)];
         console.log(
-          `  ${variant}: page 10 ${tenth.toFixed(2)} ms, page 100 ${last.toFixed(2)} ms, ratio ${(last / tenth).toFixed(2)}${variant === "ours" ? " (goal ≤ 1.2)" : ""}`,
+          `  ${variant}: page 10 ${tenth.toFixed(2)} ms, page 100 ${last.toFixed(2)} ms, ratio ${(last / tenth).toFixed(2)}${variant === "ours" && rate === 4 ? " (goal ≤ 1.2)" : ""}`,
         );
       }
     }

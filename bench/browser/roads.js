@@ -41,15 +41,21 @@
   }
 
   async function back() {
+    // from the list the back key would leave the app, and this road with it
+    if (!document.querySelector("#tvLiveDetalis.page_active")) throw new Error("back from the list");
     window.click2Return();
     await until(listShown, "the list");
   }
 
   async function chooseClass(turn) {
     active(".header_right").click();
-    await until(() => document.querySelector(".slide_menu_item"), "the class menu");
-    const items = document.querySelectorAll(".slide_menu_item");
+    // a user taps an item once the menu has opened, and goes on once it has closed again
+    const openItems = () =>
+      document.querySelectorAll(".page_active .header:not(.slide_menu_hide) .slide_menu_item");
+    await until(() => openItems().length, "the class menu");
+    const items = openItems();
     items[turn % items.length].click();
+    await until(() => active(".header.slide_menu_hide"), "the class menu to close");
     await pause(30);
     await until(listShown, "the chosen class");
   }
