@@ -21,9 +21,9 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((metric) => metric.name === "TaskDuration")?.value ?? 0;
 }
 
-// the mean cost of the five pages up to this one (one page alone is a single short step)
-const around = (pages: number[], page: number) =>
-  pages.slice(page - 5, page).reduce((sum, ms) => sum + ms, 0) / 5;
+// the cost of the five pages up to this one, their median: one page alone is a single short step, and
+// a garbage collection that falls into one of them is not that page's own cost
+const around = (pages: number[], page: number) => median(pages.slice(page - 5, page));
 
 export default async function listsBench(): Promise<void> {
   const bench = await openBenchPage();
