@@ -99,10 +99,11 @@ describe("a stopped server", () => {
 
   it("shows the shell's own state with a retry, keeps the tab bar working, and recovers", async () => {
     const port = Number(new URL(app.server.url).port);
-    // what the page asks of the stopped server (its actions and its pictures) fails, as it must
+    // what the page asks of the stopped server (its actions and its pictures) fails, as it must; a
+    // picture still on its way when the server stops is cut off
     app.allowProblems(
       new RegExp(
-        `net::ERR_(CONNECTION_REFUSED|SOCKET_NOT_CONNECTED) \\(${escapeRegExp(app.server.url)}\\S*\\)$`,
+        `net::ERR_(CONNECTION_REFUSED|CONNECTION_RESET|SOCKET_NOT_CONNECTED) \\(${escapeRegExp(app.server.url)}\\S*\\)$`,
       ),
     );
     await app.stopServer();
