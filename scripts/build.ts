@@ -34,14 +34,17 @@ async function bundle(entry: string, outDir: string, fileName: string): Promise<
 
 const SCREENS = listScreens(root);
 
-// each first-screen bundle list's start script: the core's text, then each bundle's, in order
+// each first-screen bundle list's start script, once: the core's text, then each bundle's, in order
 function writeStartScripts(assets: string, lists: ReadonlyArray<readonly LateFile[]>): void {
+  const written = new Set<string>();
   for (const first of lists) {
-    if (!first.length) continue;
-    const parts = ["app.js", ...first.map((file) => file.js)].map((name) =>
-      readFileSync(join(assets, name), "utf8"),
+    const name = startScriptOf(first);
+    if (!first.length || written.has(name)) continue;
+    written.add(name);
+    const parts = ["app.js", ...first.map((file) => file.js)].map((js) =>
+      readFileSync(join(assets, js), "utf8"),
     );
-    writeFileSync(join(assets, startScriptOf(first)), parts.join("\n"));
+    writeFileSync(join(assets, name), parts.join("\n"));
   }
 }
 

@@ -19,13 +19,8 @@ interface ScreenBundle {
 }
 
 const screenBundles = import.meta.glob<ScreenBundle>("./*/bundle.ts");
-const registeredBundles = new Set<string>();
-
-function registerBundle(key: string, bundle: ScreenBundle): void {
-  if (registeredBundles.has(key)) return;
-  registeredBundles.add(key);
-  bundle.register();
-}
+// "./live/bundle.ts" → "src/live/bundle.ts", the key the build and the loader know it by
+const keyOf = (file: string) => `src/${file.slice(2)}`;
 
 export async function registerSubsystems(): Promise<void> {
   registerFrame();
@@ -38,16 +33,15 @@ export async function registerSubsystems(): Promise<void> {
   registerSocial();
   publishNativeCallbacks();
   for (const [file, load] of Object.entries(screenBundles)) {
-    const key = `src/${file.slice(2)}`;
-    declareScreens(SCREEN_BUNDLES[key] ?? [], () => load().then((bundle) => registerBundle(key, bundle)));
+    declareScreens(SCREEN_BUNDLES[keyOf(file)] ?? [], () => load().then((bundle) => bundle.register()));
   }
 }
 
-/** Registers at once the screen bundles whose code came in the document's start script. */
+/**
+ * Registers at once the screen bundles whose code came in the document's start script. Their screens
+ * are then known, so their declared loads never run.
+ */
 export function registerBroughtBundles(): void {
-  for (const file of Object.keys(screenBundles)) {
-    const key = `src/${file.slice(2)}`;
-    const bundle = brought(key) as ScreenBundle | undefined;
-    if (bundle) registerBundle(key, bundle);
-  }
+  for (const file of Object.keys(screenBundles))
+    (brought(keyOf(file)) as ScreenBundle | undefined)?.register();
 }

@@ -40,7 +40,8 @@ async function fetchBundle(key: string): Promise<unknown> {
   if (!file) throw new Error(`no bundle for ${key}`);
   await Promise.all(file.needs.map(load));
   // the document's start script brings its first screen's bundles after the core: run already
-  if (exportsOf(file.global)) return exportsOf(file.global);
+  const present = brought(key);
+  if (present) return present;
   const script = document.createElement("script");
   script.src = new URL(file.js, assetsAddress()).href;
   const parts = [added(script)];
