@@ -8,7 +8,7 @@ import {
   type ResultRecord,
 } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
-import { initTntAd } from "../home/adverts.ts";
+import { initTntAd } from "../frame/advertSlots.ts";
 import { noContentBlock } from "../frame/noContent.ts";
 import { reset } from "../platform/dom.ts";
 import { goBack, region } from "../platform/pages.ts";

@@ -12,7 +12,7 @@ import {
   type ResultRecord,
 } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
-import { initTntAd } from "../home/adverts.ts";
+import { initTntAd } from "../frame/advertSlots.ts";
 import { noContentBlock } from "../frame/noContent.ts";
 import { reset } from "../platform/dom.ts";
 import { changePage, currentPage, goBack, type PageHandle, region } from "../platform/pages.ts";

@@ -97,6 +97,8 @@ declare global {
     kuvo?: Kuvo;
     clientMenu?: ClientMenu;
     htmlCallBackExit?: HtmlCallBackExit;
+    /** Set by the Android side of the native part before a screen starts; nothing of ours sets it. */
+    isAndroid?: unknown;
   }
 }
 
@@ -173,9 +175,22 @@ export function callKuvo<K extends KuvoOperation>(operation: K, ...args: Operati
   if (typeof fn === "function") fn.apply(window.kuvo, args);
 }
 
+/** Only web pages go to the browser window; other schemes (script, file, app links) are dropped. */
+export function isWebAddress(address: string): boolean {
+  return /^https?:\/\/[^\s]/i.test(address.trim());
+}
+
 /** A value of `kuvo` ("" when there is no native part). */
 export function kuvoValue(name: "IMG_BASEPATH" | "BASEPATH" | "WAP_MARKET"): string {
   return window.kuvo?.[name] ?? "";
+}
+
+/**
+ * Whether the Android side of the native part has flagged the page (its own swipes are then ours to
+ * bind); the device kind of the version text is `judgmentModel`.
+ */
+export function isAndroidFlagged(): boolean {
+  return Boolean(window.isAndroid);
 }
 
 /** "android", "iphone" (iPhone or iPad) or "" from the page view's version text. */

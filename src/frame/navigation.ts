@@ -73,7 +73,7 @@ export function gohistory(): void {
 }
 
 /** Calls a screen's own back procedure when it exists, otherwise steps back once. */
-function backBy(name: Exclude<UpperName, "chk_to_page">): () => void {
+function backBy(name: Exclude<UpperName, "chk_to_page" | "adv_callBack">): () => void {
   return () => {
     const own = upper(name);
     if (own) own();

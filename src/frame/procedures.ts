@@ -1,12 +1,16 @@
 // Procedures of the screens above the frame, and of the screens outside this system, that the frame
 // calls: the subsystems fill this table when they are registered, so the frame never looks them up
 // by name on the window.
+import type { ActionResult } from "./request.ts";
+
 export interface UpperProcedures {
   /** The sign-in gate: true lets the action go on. */
   chk_to_page(address?: string): boolean;
   reductionBottomMenu(): void;
   RecentView(): void;
   index_inIt(): void;
+  /** Draws the answer for one advert slot. */
+  adv_callBack(result: ActionResult, slotId?: unknown): void;
   recommend_inIt(): void;
   // the screens' own back procedures, called by the back key
   goback(): void;

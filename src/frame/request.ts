@@ -15,6 +15,11 @@ import { kuvoValue } from "./bridge.ts";
 export const constants = { SUCCESS: "0" };
 export const NETWORK_FAILURE = { code: "-1", message: "网络连接失败，请稍后再试" };
 
+/** The request service's own failure (no answer from the server), told from a server's refusal. */
+export function isTransportFailure(result: ActionResult): boolean {
+  return result.code === NETWORK_FAILURE.code && result.message === NETWORK_FAILURE.message;
+}
+
 /** A flat record whose `cls` names the server action. */
 export interface RequestRecord {
   cls: string;

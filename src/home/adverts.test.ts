@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeBridge } from "../../test/kit/fakeBridge.ts";
 import { FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
 import { touchDrag } from "../../test/kit/gestureFixture.ts";
+import { initTntAd } from "../frame/advertSlots.ts";
+import { provideProcedures } from "../frame/procedures.ts";
 import {
   activePageId,
   changePage,
@@ -10,7 +12,7 @@ import {
   registerScreen,
   resetPagesForTests,
 } from "../platform/pages.ts";
-import { initTntAd, prompt2Details } from "./adverts.ts";
+import { adv_callBack, prompt2Details } from "./adverts.ts";
 
 let platform: FakePlatform;
 let alerts: string[];
@@ -43,6 +45,7 @@ const shownSlide = (id: string) =>
 beforeEach(() => {
   installFakeBridge({ IMG_BASEPATH: "http://img.test/" });
   platform = new FakePlatform().install();
+  provideProcedures({ adv_callBack });
   alerts = [];
   vi.spyOn(window, "alert").mockImplementation((message) => void alerts.push(String(message)));
 });

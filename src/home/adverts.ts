@@ -1,13 +1,7 @@
-// Advert slots of the list screens, filled from the server after each page of results, and the
-// points prompt raised by the native part.
+// The advert slots of the list screens filled from the server's answers (the frame's `initTntAd`
+// sends for them after each page of results), and the points prompt raised by the native part.
 import { joinImagePath } from "../frame/images.ts";
-import {
-  $kuvo_ajax,
-  $multipleKuvoAjax,
-  type ActionResult,
-  constants,
-  type ResultRecord,
-} from "../frame/request.ts";
+import { $kuvo_ajax, type ActionResult, constants, type ResultRecord } from "../frame/request.ts";
 import { showAlert } from "../platform/dialogs.ts";
 import type { DisposalBag } from "../platform/disposal.ts";
 import { el, reset } from "../platform/dom.ts";
@@ -21,22 +15,6 @@ export const SLIDE_TITLE = "标题1";
 
 // The banner a slot shows now; a fresh answer replaces it and stops the old one's timer and swipes.
 const slotBanners = new WeakMap<HTMLElement, DisposalBag>();
-
-/** Sends one request per advert slot of the active page, all in one batch. */
-export function initTntAd(): void {
-  const page = currentPage()?.element;
-  const slots = page
-    ? Array.from(page.querySelectorAll<HTMLElement>(".tntAd")).filter((slot) => slot.id)
-    : [];
-  if (slots.length === 0) return;
-  const ids = slots.map((slot) => slot.id);
-  const records = ids.map((positions) => ({ cls: "Advertisement_listById", positions }));
-  $multipleKuvoAjax(
-    records,
-    records.map(() => adv_callBack as (result: ActionResult, value?: unknown) => void),
-    ids,
-  );
-}
 
 function clickOf(record: ResultRecord): () => void {
   return () =>

@@ -1,6 +1,6 @@
 // The game and app lists: two tabs, each a paged list of the phone system's apps; a tap downloads
 // the app (Android, after a confirmation) or opens its address (iPhone and iPad).
-import { callKuvo, judgmentModel } from "../frame/bridge.ts";
+import { callKuvo, isWebAddress, judgmentModel } from "../frame/bridge.ts";
 import { checkLoadMore, hideLoadMore, list_generateList } from "../frame/lists.ts";
 import {
   $kuvo_ajax,
@@ -15,7 +15,6 @@ import { defineScreen } from "../frame/screens.ts";
 import { askConfirm } from "../platform/dialogs.ts";
 import { el, hide, reset, show } from "../platform/dom.ts";
 import { goBack, region } from "../platform/pages.ts";
-import { isWebAddress } from "./goUrl.ts";
 import markup from "./gameApp_List.html?raw";
 
 export const gameAppListScreen = defineScreen({

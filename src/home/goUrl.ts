@@ -1,6 +1,6 @@
 // The tap on an advert: the click is recorded, then the target opens, either one of the app's own
 // screens (with its query fields written to the session store) or an outside page in a browser window.
-import { callKuvo } from "../frame/bridge.ts";
+import { callKuvo, isWebAddress } from "../frame/bridge.ts";
 import { $kuvo_ajax } from "../frame/request.ts";
 import { changePage } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
@@ -31,11 +31,6 @@ function openScreen(address: string): void {
   }
   // the page framework opens only the app's own screens, so any other address opens nothing
   changePage(at > 0 ? address.slice(0, at) : address);
-}
-
-/** Only web pages go to the browser window; other schemes (script, file, app links) are dropped. */
-export function isWebAddress(address: string): boolean {
-  return /^https?:\/\/[^\s]/i.test(address.trim());
 }
 
 export function goUrl(

@@ -3,14 +3,19 @@
 // shows it again, and its start-up runs from the page-show event until a notices answer has come.
 import { index_userInit } from "../account/autoLogin.ts";
 import { judgmentModel } from "../frame/bridge.ts";
-import { $kuvo_ajax, $multipleKuvoAjax, type ActionResult, constants } from "../frame/request.ts";
+import {
+  $kuvo_ajax,
+  $multipleKuvoAjax,
+  type ActionResult,
+  constants,
+  isTransportFailure,
+} from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { dragRefresh, startupFlags } from "../frame/startup.ts";
 import { tmplPagefn } from "../frame/templates.ts";
 import { hide, reset, show } from "../platform/dom.ts";
 import { activePageId, changePage, followLink, pageById, region } from "../platform/pages.ts";
 import { persistent, session } from "../platform/stores.ts";
-import { isTransportFailure } from "./failures.ts";
 import markup from "./index.html?raw";
 import { Get_TopAd, nextSlide, openSlide, previousSlide } from "./topAds.ts";
 

@@ -8,7 +8,7 @@ import {
   batchLatest,
   constants,
   handErrorMsg,
-  NETWORK_FAILURE,
+  isTransportFailure,
   type ResultCallback,
   type ResultRecord,
 } from "../frame/request.ts";
@@ -142,7 +142,7 @@ export const call_recommend_subject_function = sectionHandler(SECTIONS.subject);
 /** Silent on failure; the page counts as loaded unless the request service itself failed (no network). */
 export function call_recommend_microblog_function(result: ActionResult): void {
   if (result.code === constants.SUCCESS) showSection(SECTIONS.microblog, result);
-  if (result.code !== NETWORK_FAILURE.code) startupFlags.recommend_pageIsOk = true;
+  if (!isTransportFailure(result)) startupFlags.recommend_pageIsOk = true;
 }
 
 // the advert each slot shows now; one delegated tap per slot, however often the page reloads

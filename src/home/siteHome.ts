@@ -1,6 +1,6 @@
 // The site directory: recommended mobile web sites by category, five in the category's row and the
 // rest in a fold region that the category's toggle opens and closes.
-import { callKuvo } from "../frame/bridge.ts";
+import { callKuvo, isWebAddress } from "../frame/bridge.ts";
 import {
   type ActionResult,
   constants,
@@ -11,7 +11,6 @@ import {
 import { defineScreen } from "../frame/screens.ts";
 import { el, hide, reset, show } from "../platform/dom.ts";
 import { goBack, region } from "../platform/pages.ts";
-import { isWebAddress } from "./goUrl.ts";
 import markup from "./siteHome.html?raw";
 
 export const siteHomeScreen = defineScreen({

@@ -9,7 +9,7 @@ import {
   type ResultRecord,
 } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
-import { initTntAd } from "../home/adverts.ts";
+import { initTntAd } from "../frame/advertSlots.ts";
 import { reset } from "../platform/dom.ts";
 import { changePage, goBack, region } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";

@@ -11,7 +11,7 @@ const seen = vi.hoisted(() => ({ menus: [] as unknown[][], adverts: 0 }));
 vi.mock("../frame/menus.ts", () => ({
   common_channelList: (...args: unknown[]) => void seen.menus.push(args),
 }));
-vi.mock("../home/adverts.ts", () => ({ initTntAd: () => void seen.adverts++ }));
+vi.mock("../frame/advertSlots.ts", () => ({ initTntAd: () => void seen.adverts++ }));
 
 const channel = (n: number, fields: Record<string, unknown> = {}) => ({
   liveVideoId: n,

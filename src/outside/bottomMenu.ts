@@ -1,16 +1,13 @@
-// The sign-in screens' bottom-menu helpers and the shared loading pop-up.
+// The sign-in screens' bottom-menu helpers.
 import {
   common_hide_footer,
   common_show_footer,
   FRISTLOGIN,
   resetTabbarItemHelper,
 } from "../frame/navigation.ts";
-import { el } from "../platform/dom.ts";
-import { activePage } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
 
 const HOME_TAB = 3;
-const LOADING_MS = 1500;
 
 // the sign-in dialog hides the bottom menu; whichever way the dialog goes, the menu comes back once
 let hiddenForDialog = false;
@@ -40,19 +37,3 @@ export function reductionBottomMenu(): void {
 export function menuGoMid(): void {
   resetTabbarItemHelper.push(HOME_TAB);
 }
-
-export const msgPopup = {
-  /** Shows the loading pop-up over the active page; it closes by itself or with `closeLoad`. */
-  alertLoad(_kind: number = 0): void {
-    const page = activePage();
-    if (!page) return;
-    msgPopup.closeLoad();
-    const popup = el("div.msg_loading", { role: "status" }, el("span.msg_loading_text", null, "加载中…"));
-    page.element.append(popup);
-    page.bag.timeout(() => popup.remove(), LOADING_MS);
-  },
-
-  closeLoad(): void {
-    for (const popup of document.querySelectorAll(".msg_loading")) popup.remove();
-  },
-};

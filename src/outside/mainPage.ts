@@ -4,7 +4,6 @@ import { defineScreen } from "../frame/screens.ts";
 import { goBack, region } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
 import markup from "./mainPage.html?raw";
-import { OWN_PAGE } from "./personal.ts";
 
 export const mainPageScreen = defineScreen({
   path: "grgl/mainPage",
@@ -14,6 +13,9 @@ export const mainPageScreen = defineScreen({
   start: () => grglMainPage_inIt(),
   actions: { mainPage_back: () => goBack() },
 });
+
+/** `taCustomerId` of the user's own page reached from another screen. */
+export const OWN_PAGE = "-100";
 
 const SEX_TEXT: Readonly<Record<string, string>> = { "1": "性别：男", "0": "性别：女" };
 

@@ -7,7 +7,7 @@ import { hide, show } from "../platform/dom.ts";
 import { followLink, goBack, type PageHandle } from "../platform/pages.ts";
 import { credentials, persistent, session } from "../platform/stores.ts";
 import markup from "./home.html?raw";
-import { showCustomerCard } from "./mainPage.ts";
+import { OWN_PAGE, showCustomerCard } from "./mainPage.ts";
 import { grglHome_loadMine } from "./mine.ts";
 import { chk_to_page } from "./signIn.ts";
 
@@ -20,8 +20,6 @@ export const personalScreen = defineScreen({
 });
 
 const HOME_TAB = 3;
-/** `taCustomerId` of the user's own page reached from another screen. */
-export const OWN_PAGE = "-100";
 
 export function grglHome_inIt(page: PageHandle): void {
   const wanted = takeHandOver();

@@ -3,7 +3,8 @@
 import "./outside.css";
 import { publish } from "../frame/globals.ts";
 import { provideProcedures } from "../frame/procedures.ts";
-import { menuGoMid, msgPopup, reductionBottomMenu } from "./bottomMenu.ts";
+import { msgPopup } from "../platform/dialogs.ts";
+import { menuGoMid, reductionBottomMenu } from "./bottomMenu.ts";
 import { chk_to_page } from "./signIn.ts";
 
 export function registerOutside(): void {

@@ -1,8 +1,9 @@
 // The sanitiser behind `setRichText`: a narrow allow-list on top of DOMPurify. It comes in a bundle
-// of its own with the first rich text a page shows, and hands itself to sanitize.ts when it has run.
+// of its own with the first rich text a page shows, and hands itself over (purifierSlot.ts) when it
+// has run.
 import createDOMPurify, { type Config, type DOMPurify, type UponSanitizeAttributeHookEvent } from "dompurify";
 import { textOf } from "./dom.ts";
-import { providePurifier, type RichTextOptions } from "./sanitize.ts";
+import { providePurifier, type RichTextOptions } from "./purifierSlot.ts";
 
 const TAGS = [
   ..."b strong i em u s strike del sub sup small big font span br p div blockquote".split(" "),

@@ -3,17 +3,11 @@
 // on an element is shown.
 import { textOf } from "./dom.ts";
 import { runReportingErrors } from "./errors.ts";
+import { type Purifier, providedPurifier, type RichTextOptions } from "./purifierSlot.ts";
 
-export type RichTextOptions = { imageBase?: string };
-type Purifier = (text: string, options?: RichTextOptions) => DocumentFragment | null;
+export type { RichTextOptions } from "./purifierSlot.ts";
 
-let purifier: Purifier | null = null;
 const waiting = new WeakMap<Element, object>();
-
-/** Called by the sanitiser's own code once it has run. */
-export function providePurifier(sanitize: Purifier): void {
-  purifier = sanitize;
-}
 
 function fill(element: Element, sanitize: Purifier, text: string, options?: RichTextOptions): void {
   const fragment = sanitize(text, options);
@@ -33,6 +27,7 @@ export function setRichText(
 ): void {
   const text = textOf(html);
   waiting.delete(element);
+  const purifier = providedPurifier();
   if (text === "" || purifier) {
     if (purifier && text !== "") fill(element, purifier, text, options);
     else element.replaceChildren();
@@ -44,6 +39,7 @@ export function setRichText(
   waiting.set(element, turn);
   import("./purifier.ts").then(
     () => {
+      const purifier = providedPurifier();
       if (waiting.get(element) !== turn || !purifier) return;
       waiting.delete(element);
       fill(element, purifier, text, options);

@@ -1,6 +1,6 @@
 // The microblog details: one entry in full with its pictures and links, the five latest entries of
 // its category, and previous/next by the buttons or (Android) by sideways swipes over the entry.
-import { callKuvo, kuvoValue } from "../frame/bridge.ts";
+import { callKuvo, isAndroidFlagged, isWebAddress, kuvoValue } from "../frame/bridge.ts";
 import {
   $kuvo_ajax,
   type ActionResult,
@@ -12,9 +12,7 @@ import {
 } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { common_scrollToTop } from "../frame/startup.ts";
-import { isWebAddress } from "../home/goUrl.ts";
-import { msgPopup } from "../outside/bottomMenu.ts";
-import { showAlert } from "../platform/dialogs.ts";
+import { msgPopup, showAlert } from "../platform/dialogs.ts";
 import { el, reset, textOf } from "../platform/dom.ts";
 import { currentPage, goBack, type PageHandle, region } from "../platform/pages.ts";
 import { setRichText } from "../platform/sanitize.ts";
@@ -106,7 +104,7 @@ export function microblogDetails_inIt(page?: PageHandle): void {
   const handle = page ?? currentPage();
   if (handle) bindLinks(handle);
   microblog_clickInit();
-  if ((window as unknown as { isAndroid?: unknown }).isAndroid) microblog_slideInit();
+  if (isAndroidFlagged()) microblog_slideInit();
   send([microblogDetails_param], [microblogDetails_callBackList]);
 }
 

@@ -4,7 +4,7 @@ import { checkLoadMore, hideLoadMore, list_generateList } from "../frame/lists.t
 import { common_channelList } from "../frame/menus.ts";
 import { type ActionResult, constants, requestLatest, type ResultRecord } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
-import { initTntAd } from "../home/adverts.ts";
+import { initTntAd } from "../frame/advertSlots.ts";
 import { el, reset } from "../platform/dom.ts";
 import { changePage, goBack, region } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
