@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeBridge } from "../../test/kit/fakeBridge.ts";
 import { FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
-import { mountFirstScreen, registerScreen, resetPagesForTests } from "../platform/pages.ts";
+import {
+  changePage,
+  goBack,
+  mountFirstScreen,
+  registerScreen,
+  resetPagesForTests,
+} from "../platform/pages.ts";
 import { float_creatHtml, float_hideLayer, float_openLayer, float_popLayer, move_div } from "./layers.ts";
 
 const MARKUP = `<div class="header"><img id="pick" src="start.png"></div>
@@ -89,6 +95,39 @@ describe("the pop-up layer", () => {
     float_openLayer("layer", "pick", "tvDemand_List");
     vi.advanceTimersByTime(500);
     expect(layerShown()).toBe(true);
+  });
+});
+
+describe("the layer of a page over another page of the same markup", () => {
+  beforeEach(() => {
+    registerScreen({ path: "bdDemand/bdDemand_List", pageId: "bdDemand_List", markup: MARKUP });
+    changePage("bdDemand/bdDemand_List");
+  });
+  const inPage = (pageId: string, id: string) =>
+    document.querySelector(`[id="${pageId}"]`)?.querySelector(`[id="${id}"]`) as HTMLElement;
+
+  it("opens and closes in the page it is given, leaving the page below as it was", () => {
+    float_openLayer("layer", "pick", "bdDemand_List", 2);
+    expect(inPage("bdDemand_List", "layer").style.display).toBe("");
+    expect(inPage("bdDemand_List", "pick").getAttribute("src")).toBe(
+      "../../images/selectCategory_ButtonL.png",
+    );
+    expect(inPage("bdDemand_List", "layermask")).not.toBeNull();
+    expect(inPage("tvDemand_List", "layer").style.display).toBe("none");
+    expect(inPage("tvDemand_List", "pick").getAttribute("src")).toBe("start.png");
+    float_hideLayer("layer", "pick", 2);
+    vi.advanceTimersByTime(100);
+    expect(inPage("bdDemand_List", "layer").style.display).toBe("none");
+    expect(inPage("bdDemand_List", "layermask")).toBeNull();
+  });
+
+  it("leaves no timer or listener behind once its page is gone", () => {
+    float_openLayer("layer", "pick", "bdDemand_List");
+    float_hideLayer("layer", "pick");
+    float_openLayer("layer", "pick", "bdDemand_List");
+    goBack();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(document.getElementById("bdDemand_List")).toBeNull();
   });
 });
 

@@ -1,6 +1,8 @@
-// The pop-up layer of channel cells over a dimming mask, and the sliding helper.
+// The pop-up layer of channel cells over a dimming mask, and the sliding helper. The layers are
+// called by name with fixed arguments, so they find their elements in the page of the id they are
+// given (or the page whose code runs), and their timers and listeners go with that page.
 import { el, textOf } from "../platform/dom.ts";
-import { bagOf, pageById } from "../platform/pages.ts";
+import { bagOf, currentPage, type PageHandle, pageById, region } from "../platform/pages.ts";
 
 import { $kuvo_ajax, type RequestRecord, type ResultCallback } from "./request.ts";
 
@@ -22,49 +24,58 @@ const NORMAL_DEFAULT = "../../images/tvDemand/selectpindaoN.png";
 export const LAYER_TOP_PX = 46;
 const LAYER_FADE_MS = 100;
 
-// per open layer: how to stop watching the page's scroll, and a hide still fading out
-const watching = new Map<string, () => void>();
-const fading = new Map<string, number>();
+// per open layer: its page and how to stop watching the page's scroll; per layer, the hide still
+// fading out (a newer open or hide makes it stale)
+const opened = new Map<string, { page: PageHandle; stop: () => void }>();
+const fading = new Map<string, object>();
 
 function pictureOf(kind: PictureKind, table: Record<string, string>, fallback: string): string {
   const key = String(kind);
   return Object.hasOwn(table, key) ? table[key] : fallback;
 }
 
-function setPicture(picture: Picture, src: string): void {
-  const element = typeof picture === "string" ? document.getElementById(picture) : picture;
+function setPicture(page: PageHandle | null, picture: Picture, src: string): void {
+  const element = typeof picture === "string" ? (page?.region(picture) ?? null) : picture;
   element?.setAttribute("src", src);
 }
 
-function maskOver(page: HTMLElement, layerId: string, onTouch: () => void): HTMLElement {
+function maskOver(page: PageHandle, layerId: string, onTouch: () => void): HTMLElement {
   const mask = el("div.float_mask", { id: `${layerId}mask` });
-  mask.style.width = `${page.clientWidth}px`;
-  mask.style.height = `${Math.max(page.scrollHeight, document.documentElement.scrollHeight)}px`;
+  mask.style.width = `${page.element.clientWidth}px`;
+  mask.style.height = `${Math.max(page.element.scrollHeight, document.documentElement.scrollHeight)}px`;
   // the mask's listener goes with the mask when the layer closes
   mask.addEventListener("click", onTouch);
   return mask;
 }
 
-function watchScroll(page: HTMLElement, pageId: string, layerId: string, hideIt: () => void): void {
+function watchScroll(page: PageHandle, layerId: string, hideIt: () => void): void {
   const onScroll = () => hideIt();
-  page.addEventListener("scroll", onScroll, { capture: true });
-  const stop = () => page.removeEventListener("scroll", onScroll, { capture: true });
-  watching.set(layerId, stop);
-  (pageById(pageId)?.bag ?? bagOf(page)).add(stop);
+  page.element.addEventListener("scroll", onScroll, { capture: true });
+  const stop = () => page.element.removeEventListener("scroll", onScroll, { capture: true });
+  opened.set(layerId, { page, stop });
+  page.bag.add(() => {
+    stop();
+    if (opened.get(layerId)?.page === page) opened.delete(layerId);
+  });
+}
+
+/** The page of this id, else the page whose code runs now. */
+function layerPage(pageId: string): PageHandle | null {
+  return pageById(pageId) ?? currentPage();
 }
 
 /** Opens the layer: pressed button, a mask over the page, the layer fixed under the header. */
 export function float_openLayer(layerId: string, picture: Picture, pageId: string, kind?: PictureKind): void {
-  setPicture(picture, pictureOf(kind, PRESSED, PRESSED_DEFAULT));
-  const page = pageById(pageId)?.element ?? document.getElementById(pageId) ?? document.body;
-  const table = document.getElementById("classTable");
-  if (table) table.style.width = `${Math.max(0, page.clientWidth - 10)}px`;
+  const page = layerPage(pageId);
+  setPicture(page, picture, pictureOf(kind, PRESSED, PRESSED_DEFAULT));
+  if (!page) return;
+  const table = page.region("classTable");
+  if (table) table.style.width = `${Math.max(0, page.element.clientWidth - 10)}px`;
   const hideIt = () => float_hideLayer(layerId, picture, kind);
-  page.append(maskOver(page, layerId, hideIt));
-  watchScroll(page, pageId, layerId, hideIt);
-  window.clearTimeout(fading.get(layerId));
+  page.element.append(maskOver(page, layerId, hideIt));
+  watchScroll(page, layerId, hideIt);
   fading.delete(layerId);
-  const layer = document.getElementById(layerId);
+  const layer = page.region(layerId);
   if (!layer) return;
   Object.assign(layer.style, { position: "fixed", left: "0px", top: `${LAYER_TOP_PX}px`, display: "" });
   layer.classList.remove("float_layer_out");
@@ -73,19 +84,23 @@ export function float_openLayer(layerId: string, picture: Picture, pageId: strin
 
 /** Closes the layer: normal button, no mask, the layer fading out; answers false. */
 export function float_hideLayer(layerId: string, picture: Picture, kind?: PictureKind): false {
-  setPicture(picture, pictureOf(kind, NORMAL, NORMAL_DEFAULT));
-  document.getElementById(`${layerId}mask`)?.remove();
-  watching.get(layerId)?.();
-  watching.delete(layerId);
-  const layer = document.getElementById(layerId);
+  const page = opened.get(layerId)?.page ?? currentPage();
+  setPicture(page, picture, pictureOf(kind, NORMAL, NORMAL_DEFAULT));
+  opened.get(layerId)?.stop();
+  opened.delete(layerId);
+  if (!page) return false;
+  page.region(`${layerId}mask`)?.remove();
+  const layer = page.region(layerId);
   if (layer && !fading.has(layerId)) {
     layer.classList.remove("float_layer_in");
     layer.classList.add("float_layer_out");
-    const timer = window.setTimeout(() => {
+    const fade = {};
+    fading.set(layerId, fade);
+    page.bag.timeout(() => {
+      if (fading.get(layerId) !== fade) return;
       fading.delete(layerId);
       layer.style.display = "none";
     }, LAYER_FADE_MS);
-    fading.set(layerId, timer);
   }
   return false;
 }
@@ -101,9 +116,10 @@ export function float_popLayer(
   contentId: string,
   kind?: PictureKind,
 ): boolean {
-  if (document.getElementById(`${layerId}mask`)) return float_hideLayer(layerId, picture, kind);
+  const page = layerPage(pageId);
+  if (page?.region(`${layerId}mask`)) return float_hideLayer(layerId, picture, kind);
   float_openLayer(layerId, picture, pageId, kind);
-  const content = document.getElementById(contentId);
+  const content = page?.region(contentId);
   if (content && content.childElementCount === 0 && !content.textContent?.trim())
     $kuvo_ajax(record, callback);
   return true;
@@ -134,7 +150,7 @@ export function float_creatHtml(
   layerId: string,
   pictureId: Picture,
 ): HTMLAnchorElement | null {
-  const list = document.getElementById(listId);
+  const list = region(listId);
   if (!list) return null;
   const link = el("a.float_cell_link", null, textOf(name));
   const selected = textOf(name) === textOf(selectedName);
@@ -173,7 +189,7 @@ export function move_div(
   target: number,
   elementId: string,
 ): void {
-  const element = document.getElementById(elementId);
+  const element = region(elementId);
   if (!element) return;
   if (!element.style.left) element.style.left = `${element.offsetLeft}px`;
   if (direction !== "left" && direction !== "right") return;
