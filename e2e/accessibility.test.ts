@@ -6,7 +6,7 @@ import { createRequire } from "node:module";
 import type { BrowserContext, Frame, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type ShellApp, startApp } from "./harness.ts";
-import { openScreen, SCREENS, screenKeys, settle, signInDemo } from "./screens.ts";
+import { openScreen, SCREENS, screenKeys, settle, signedInKeys, signInDemo } from "./screens.ts";
 
 const AXE_FILE = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 const AXE_PATH = "/__e2e/axe.min.js";
@@ -80,6 +80,20 @@ describe("every screen, with demo data", () => {
       const dialogsBefore = app.dialogs.length;
       const frame = await openScreen(app, screen);
       expect(app.dialogs.slice(dialogsBefore)).toEqual([]);
+      expect(await seriousFindings(frame)).toEqual([]);
+      expect(await visibleLandmarks(frame)).toEqual({ banners: 1, mains: 1 });
+      expect(await controlsOffTheKeyboard(frame)).toEqual([]);
+    },
+  );
+});
+
+// A document opened from outside (a link, the native part) without the item it is handed: whatever
+// the screen shows then, and whatever the server answers, it must be as usable as with its item.
+describe("every screen, without its demo item", () => {
+  it.each(SCREENS.map((screen) => [screen.path, screen]))(
+    "%s: nothing critical or serious, one banner, one main region, every control a button or link",
+    async (_path, screen) => {
+      const frame = await openScreen(app, screen, signedInKeys());
       expect(await seriousFindings(frame)).toEqual([]);
       expect(await visibleLandmarks(frame)).toEqual({ banners: 1, mains: 1 });
       expect(await controlsOffTheKeyboard(frame)).toEqual([]);

@@ -64,15 +64,31 @@ export function screenKeys(screen: DefinedScreen): Record<string, string> {
   return { ...HAND_OVER, ...SCREEN_KEYS[screen.path] };
 }
 
-/** Opens the screen's own document with its demo keys, and waits until its answers have come. */
-export async function openScreen(app: ShellApp, screen: DefinedScreen): Promise<Frame> {
-  const keys = screenKeys(screen);
-  await app.frame().evaluate((values) => {
-    sessionStorage.removeItem("taCustomerId");
-    for (const [key, value] of Object.entries(values)) sessionStorage.setItem(key, value);
-    // the microblog entry is handed over in the persistent store
-    localStorage.setItem("microblogId", values.microblogId ?? "1");
-  }, keys);
+/** The session keys of the signed-in demo user alone, with no item handed to any screen. */
+export function signedInKeys(): Record<string, string> {
+  return { customerId: HAND_OVER.customerId, name: HAND_OVER.name };
+}
+
+/**
+ * Opens the screen's own document with the session keys given (its demo keys unless told otherwise,
+ * every other hand-over key gone), and waits until its answers have come.
+ */
+export async function openScreen(
+  app: ShellApp,
+  screen: DefinedScreen,
+  keys = screenKeys(screen),
+): Promise<Frame> {
+  const handOverKeys = Object.keys(screenKeys(screen));
+  await app.frame().evaluate(
+    ({ values, forget }) => {
+      for (const key of [...forget, "taCustomerId"]) sessionStorage.removeItem(key);
+      for (const [key, value] of Object.entries(values)) sessionStorage.setItem(key, value);
+      // the microblog entry is handed over in the persistent store
+      if (values.microblogId) localStorage.setItem("microblogId", values.microblogId);
+      else localStorage.removeItem("microblogId");
+    },
+    { values: keys, forget: handOverKeys },
+  );
   await app.nextDocument(() =>
     app.frame().evaluate((path) => window.location.assign(`/www/${path}.html`), screen.path),
   );

@@ -138,15 +138,23 @@ describe("channel view", () => {
   it.each([
     ["a failed view", { code: "-1", message: "网络连接失败，请稍后再试" }, ["网络连接失败，请稍后再试"]],
     ["a view without records", { objs: [] }, []],
-  ])("%s leaves the screen unfilled and the play button unarmed", async (_case, answer, shown) => {
-    platform.answer("LiveVideo_view", answer);
-    changePage("tvLive/tvLive_Details");
-    await settle();
-    expect(alerts).toEqual(shown);
-    expect([text("tvLiveDetailsName"), text("tvLiveDetails_tabNameLeft")]).toEqual(["", ""]);
-    $("tvLive_Details_playbutton").click();
-    expect(bridge.callsOf("playMedia")).toEqual([]);
-  });
+  ])(
+    "%s leaves the screen unfilled, its tabs named, and the play button unarmed",
+    async (_case, answer, shown) => {
+      platform.answer("LiveVideo_view", answer);
+      changePage("tvLive/tvLive_Details");
+      await settle();
+      expect(alerts).toEqual(shown);
+      expect(text("tvLiveDetailsName")).toBe("");
+      // the tabs keep the names of the markup, so neither is a button without a name
+      expect([text("tvLiveDetails_tabNameLeft"), text("tvLiveDetails_tabNameRight")]).toEqual([
+        "节目预告",
+        "网友点评",
+      ]);
+      $("tvLive_Details_playbutton").click();
+      expect(bridge.callsOf("playMedia")).toEqual([]);
+    },
+  );
 
   it("hides a channel picture that cannot be loaded", async () => {
     await open();
