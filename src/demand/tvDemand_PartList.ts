@@ -30,7 +30,7 @@ export const tvDemandPartListScreen = defineScreen({
   pageId: "tvDemand_PartList",
   title: "电视点播",
   markup,
-  start: () => tvDemandPartList_inIt(),
+  start: (page) => tvDemandPartList_inIt(page),
   actions: {
     tvDemandPartListHistory: () => tvDemandPartListHistory(),
     tvDemand_monthMenu: (_control, page) => openMonthMenu(page),
@@ -71,11 +71,11 @@ export function partListTitle(name: string): string {
   return characters.length > 5 ? `${characters.slice(0, 4).join("")}..` : name;
 }
 
-export function tvDemandPartList_inIt(): void {
+export function tvDemandPartList_inIt(page: PageHandle | null = currentPage()): void {
   const columnId = session.get("CTPId") ?? "";
   tvDemandPartList_paramsLanmuList.program = columnId;
   tvDemandPartList_timeParams.programId = columnId;
-  const title = region("tvDemand_PartList_title");
+  const title = page?.region("tvDemand_PartList_title");
   if (title) title.textContent = partListTitle(session.get("CTPIdName") ?? "");
   monthMenu = null;
   tvDemandPartList_paramsLanmuList.beginNum = 0;

@@ -4,7 +4,7 @@ import { joinImagePath } from "../frame/images.ts";
 import { $kuvo_ajax, type ActionResult, constants, handErrorMsg, requestLatest } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { el, show } from "../platform/dom.ts";
-import { goBack, region, relayout } from "../platform/pages.ts";
+import { currentPage, goBack, type PageHandle, region, relayout } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
 import markup from "./addApp.html?raw";
 
@@ -16,7 +16,7 @@ export const addAppScreen = defineScreen({
   pageId: "addApp",
   title: "我的应用",
   markup,
-  start: () => addApp_inIt(),
+  start: (page) => addApp_inIt(page),
   actions: {
     addApp_back: () => goBack(),
     addApp_switch: (control) => tapSwitch(control),
@@ -33,8 +33,8 @@ interface SwitchRecord {
 
 const switches = new WeakMap<Element, SwitchRecord>();
 
-export function addApp_inIt(): void {
-  show(region("bottomMenuIndex"));
+export function addApp_inIt(page: PageHandle | null = currentPage()): void {
+  show(page?.region("bottomMenuIndex") ?? null);
   requestLatest({ cls: "IndexProgram_privateList" }, Get_privateAppList);
 }
 

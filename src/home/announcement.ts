@@ -4,7 +4,7 @@ import { checkLoadMore, hideLoadMore } from "../frame/lists.ts";
 import { type ActionResult, constants, handErrorMsg, requestLatest } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { el } from "../platform/dom.ts";
-import { goBack, region } from "../platform/pages.ts";
+import { currentPage, goBack, type PageHandle, region } from "../platform/pages.ts";
 import markup from "./announcement.html?raw";
 
 export const announcementScreen = defineScreen({
@@ -12,7 +12,7 @@ export const announcementScreen = defineScreen({
   pageId: "more_announcement",
   title: "公告",
   markup,
-  start: () => more_announcementInit(),
+  start: (page) => more_announcementInit(page),
   actions: {
     announcement_backToHome: () => announcement_backToHome(),
     more_showAnnouncementDetail: (control) => more_showAnnouncementDetail(control.dataset.id ?? "", control),
@@ -29,10 +29,10 @@ export const more_announcementParams = {
 };
 
 /** Every start shows the first page, also when the list is built again after the back key. */
-export function more_announcementInit(): void {
+export function more_announcementInit(page: PageHandle | null = currentPage()): void {
   more_announcementParams.beginNum = 0;
   more_announcementParams.totalCount = 0;
-  region("announcement_partList")?.replaceChildren();
+  page?.region("announcement_partList")?.replaceChildren();
   hideLoadMore("loadmore_announcementList");
   requestLatest(more_announcementParams, more_queryAnnouncementList);
 }

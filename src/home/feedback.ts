@@ -3,7 +3,7 @@ import { isPhoneNumber } from "../account/validators.ts";
 import { type ActionResult, $kuvo_ajax, constants } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { askConfirm, showAlert } from "../platform/dialogs.ts";
-import { currentPage, goBack, pageById } from "../platform/pages.ts";
+import { currentPage, goBack, type PageHandle, pageById } from "../platform/pages.ts";
 import { persistent } from "../platform/stores.ts";
 import markup from "./feedback.html?raw";
 
@@ -14,7 +14,7 @@ export const feedbackScreen = defineScreen({
   pageId: "more_feedback",
   title: "意见反馈",
   markup,
-  start: () => back_open(),
+  start: (page) => back_open(page),
   actions: {
     feedback_back: () => goBack(),
     more_backBk: () => more_backBk(),
@@ -34,10 +34,9 @@ function field<T extends HTMLElement>(className: string): T | null {
   return page?.element.querySelector<T>(`.${className}`) ?? null;
 }
 
-export function back_open(): void {
+export function back_open(page: PageHandle | null = currentPage()): void {
   back_close();
   sending = false;
-  const page = currentPage();
   back_controler = page ? page.bag.interval(back_deal, 500) : window.setInterval(back_deal, 500);
 }
 

@@ -14,7 +14,7 @@ import {
 import { defineScreen } from "../frame/screens.ts";
 import { askConfirm } from "../platform/dialogs.ts";
 import { el, hide, reset, show } from "../platform/dom.ts";
-import { goBack, region } from "../platform/pages.ts";
+import { currentPage, goBack, type PageHandle, region } from "../platform/pages.ts";
 import markup from "./gameApp_List.html?raw";
 
 export const gameAppListScreen = defineScreen({
@@ -22,7 +22,7 @@ export const gameAppListScreen = defineScreen({
   pageId: "gameAppList",
   title: "游戏应用",
   markup,
-  start: () => gameAppList_inIt(),
+  start: (page) => gameAppList_inIt(page),
   actions: {
     gameApp_backToIndex: () => gameApp_backToIndex(),
     gameApp_tab: (tab) => {
@@ -71,16 +71,16 @@ function sendFirstPage(record: RequestRecord): void {
   requestLatest(record, gameAppListCallBack);
 }
 
-export function gameAppList_inIt(): void {
-  addGameAppListTab();
+export function gameAppList_inIt(page: PageHandle | null = currentPage()): void {
+  addGameAppListTab(page);
   gameAppList_params.appType = 1;
-  const list = region(`${GAMES}_Con`);
+  const list = page?.region(`${GAMES}_Con`);
   if (list) reset(list);
   sendFirstPage(gameAppList_paramshotgame);
 }
 
-export function addGameAppListTab(): void {
-  const bar = region("gameAppListTab");
+export function addGameAppListTab(page: PageHandle | null = currentPage()): void {
+  const bar = page?.region("gameAppListTab");
   if (!bar) return;
   const tab = (id: string, label: string, panel: string, selected: boolean) =>
     el(

@@ -71,7 +71,7 @@ export function RecentView(): void {
 }
 
 function recentView_callBack(result: ActionResult, handler: (result: ActionResult) => void): void {
-  const list = pageById(VIEW_PAGE)?.element.querySelector<HTMLElement>(`#${LIST_ID}`);
+  const list = pageById(VIEW_PAGE)?.region(LIST_ID);
   if (!list) return;
   if (result.code !== constants.SUCCESS) {
     handErrorMsg(result.message);
