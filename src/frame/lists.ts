@@ -139,7 +139,7 @@ export function test(): void {
 
 /** Shows or hides every remove button of the page. */
 export function editor_imgChangeStu(pageId: string, visible: boolean): void {
-  const page = pageById(pageId)?.element ?? document.getElementById(pageId);
+  const page = pageById(pageId)?.element;
   for (const button of page?.querySelectorAll<HTMLElement>(".list_remove") ?? []) {
     button.style.display = visible ? "" : "none";
   }

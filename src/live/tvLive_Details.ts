@@ -12,7 +12,7 @@ import {
 import { defineScreen } from "../frame/screens.ts";
 import { askSignInGate } from "../frame/navigation.ts";
 import { el, hide, reset, show, textOf } from "../platform/dom.ts";
-import { goBack, region } from "../platform/pages.ts";
+import { currentPage, goBack, type PageHandle, region } from "../platform/pages.ts";
 import { setRichText } from "../platform/sanitize.ts";
 import { persistent, session } from "../platform/stores.ts";
 import { CheckCollection, collectionReset } from "../social/favourites.ts";
@@ -26,7 +26,7 @@ export const tvLiveDetailsScreen = defineScreen({
   pageId: "tvLiveDetalis",
   title: "电视直播",
   markup,
-  start: () => tvLiveDetails_inIt(),
+  start: (page) => tvLiveDetails_inIt(page),
   actions: {
     tvLive_detailsToList: () => tvLive_detailsToList(),
     go_share_tvLive: () => go_share_tvLive(),
@@ -59,7 +59,7 @@ const reviews = { loading: false };
 let playing: { id: string; name: string; m3u8: string; rtsp: string; customerCollectionId: string } | null =
   null;
 
-export function tvLiveDetails_inIt(): void {
+export function tvLiveDetails_inIt(page: PageHandle | null = currentPage()): void {
   const channelId = session.get("liveVideoId") ?? "";
   param_tvLive_Details.liveVideoId = channelId;
   tvLiveDetails_pammDianpin.programId = channelId;
@@ -67,16 +67,16 @@ export function tvLiveDetails_inIt(): void {
   tvLiveDetails_pammDianpin.totalCount = 0;
   reviews.loading = false;
   playing = null;
-  addtop();
+  addtop(page);
   requestLatest(param_tvLive_Details, tvLive_view);
 }
 
-export function addtop(): void {
-  const header = region("toptvLive");
-  if (!header) return;
+export function addtop(page: PageHandle | null = currentPage()): void {
+  const header = page?.region("toptvLive");
+  if (!page || !header) return;
   const image = el("img#tvLiveDetailsImg", { alt: "" });
   // a picture that cannot be loaded is hidden, so the frame's own look shows
-  image.addEventListener("error", () => hide(image));
+  page.bag.listen(image, "error", () => hide(image));
   reset(header, el("div.tvLive_imgFrame", null, image), el("div#tvLiveDetailsName"));
 }
 
