@@ -56,6 +56,14 @@ function writeScreens(bundles: Record<string, LateFile>): void {
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, screenDocument(screen, firstOf[i]));
   });
+  // what each document is and loads first, for the package's manifest
+  const facts = SCREENS.map(({ path, pageId, title }, i) => ({
+    path,
+    pageId,
+    title,
+    bundles: ["app.js", ...firstOf[i].map((file) => file.js)],
+  }));
+  writeFileSync(join(dist, "screens.json"), `${JSON.stringify(facts, null, 2)}\n`);
 }
 
 function copyShell(): void {
