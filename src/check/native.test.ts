@@ -66,41 +66,29 @@ describe("the automatic items", () => {
     expect(kit.bridge.secure.size).toBe(0);
   });
 
-  it.each<[string, (bridge: FakeBridge) => void, string, RegExp]>([
-    [
-      "BASEPATH without its slash",
-      (b) => void (b.kuvo.BASEPATH = "http://server.test"),
-      "values",
-      /以 \/ 结尾/,
-    ],
-    ["pageInit never calls back", (b) => void (b.kuvo.pageInit = () => undefined), "pageInit", /__PageInit/],
-    [
-      "Notification missing",
-      (b) => void delete (b.kuvo as Partial<typeof b.kuvo>).Notification,
-      "notification",
-      /kuvo\.Notification/,
-    ],
-    ["getSecureItem reads the wrong value", (b) => void (b.kuvo.getSecureItem = () => "x"), "secure", /"x"/],
-    [
-      "removeSecureItem keeps the value",
-      (b) => void (b.kuvo.removeSecureItem = () => undefined),
-      "secure",
-      /删除后/,
-    ],
-    ["checkNet never calls test", (b) => void (b.kuvo.checkNet = () => undefined), "checkNet", /test/],
+  // one operation or value replaced (a function or a text) or taken away (undefined)
+  it.each<[string, string, unknown, string, RegExp]>([
+    ["BASEPATH without its slash", "kuvo.BASEPATH", "http://server.test", "values", /以 \/ 结尾/],
+    ["pageInit never calls back", "kuvo.pageInit", () => undefined, "pageInit", /__PageInit/],
+    ["Notification missing", "kuvo.Notification", undefined, "notification", /kuvo\.Notification/],
+    ["getSecureItem reads the wrong value", "kuvo.getSecureItem", () => "x", "secure", /"x"/],
+    ["removeSecureItem keeps the value", "kuvo.removeSecureItem", () => undefined, "secure", /删除后/],
+    ["checkNet never calls test", "kuvo.checkNet", () => undefined, "checkNet", /test/],
     [
       "hideBottomMenu missing",
-      (b) => void delete (b.clientMenu as Partial<typeof b.clientMenu>).hideBottomMenu,
+      "clientMenu.hideBottomMenu",
+      undefined,
       "footer",
       /clientMenu\.hideBottomMenu/,
     ],
-    [
-      "playMedia missing",
-      (b) => void delete (b.kuvo as Partial<typeof b.kuvo>).playMedia,
-      "operations",
-      /kuvo\.playMedia/,
-    ],
-  ])("%s fails that item only", async (_case, breakIt, item, reason) => {
+    ["playMedia missing", "kuvo.playMedia", undefined, "operations", /kuvo\.playMedia/],
+  ])("%s fails that item only", async (_case, operation, value, item, reason) => {
+    const breakIt = (bridge: FakeBridge) => {
+      const [owner, name] = operation.split(".") as ["kuvo" | "clientMenu", string];
+      const target = bridge[owner] as unknown as Record<string, unknown>;
+      if (value === undefined) delete target[name];
+      else target[name] = value;
+    };
     expect(await openCheck({ breakIt })).toEqual({ ...allPass(), [item]: "fail" });
     expect(detailOf(item)).toMatch(reason);
     expect(document.body.dataset.verdict).toBe("fail");
