@@ -96,6 +96,12 @@ describe("the unpacked package", () => {
     await page.waitForSelector("#indexPage.page_active #applist a:text('电视直播')");
     await page.click("#applist a:text('电视直播')");
     await page.waitForSelector("#tvLiveList.page_active #tvLive_List_Con :text('澜江新闻综合')");
+    // the class menu is drawn from a template of views/, read from the package's own files
+    await page.click("#tvLiveList .header_right");
+    await page.click(".slide_menu_item:text('本地频道')");
+    await page.waitForFunction(
+      () => document.getElementById("tvLive_classListTitle")?.textContent === "本地频道",
+    );
     await page.click("#tvLive_List_Con :text('澜江新闻综合')");
     await page.waitForSelector("#tvLiveDetalis.page_active");
     await page.waitForFunction(
