@@ -27,12 +27,20 @@ function mainOf(page: PageHandle): HTMLElement | null {
   return page.element.querySelector<HTMLElement>("main, [role='main']");
 }
 
-function setControls(page: PageHandle, enabled: boolean): void {
-  for (const id of dataControlsOf(page.id)) {
-    const control = page.region(id);
-    if (control instanceof HTMLButtonElement) control.disabled = !enabled;
-    else control?.setAttribute("aria-disabled", String(!enabled));
-  }
+// the controls this show has disabled, to be enabled again once its data has come
+const disabledBy = new WeakMap<PageHandle, HTMLButtonElement[]>();
+
+function disableControls(page: PageHandle): void {
+  const selectors = dataControlsOf(page.id).join(", ");
+  const controls = selectors ? [...page.element.querySelectorAll<HTMLButtonElement>(selectors)] : [];
+  const disabled = controls.filter((control) => control instanceof HTMLButtonElement && !control.disabled);
+  for (const control of disabled) control.disabled = true;
+  disabledBy.set(page, [...(disabledBy.get(page) ?? []), ...disabled]);
+}
+
+function enableControls(page: PageHandle): void {
+  for (const control of disabledBy.get(page) ?? []) control.disabled = false;
+  disabledBy.delete(page);
 }
 
 function clearStates(page: PageHandle, main: HTMLElement): void {
@@ -75,7 +83,7 @@ export function beginPageRead(page: PageHandle | null, burst: Burst): ((reached:
     clearStates(page, main);
     state = { burst, out: 0, failed: false, loading: null };
     reads.set(page, state);
-    setControls(page, false);
+    disableControls(page);
   }
   const own = state;
   if (own.out++ === 0) page.bag.timeout(() => showLoading(page, own), pageStateSettings.loadingDelayMs);
@@ -84,7 +92,7 @@ export function beginPageRead(page: PageHandle | null, burst: Burst): ((reached:
     if (--own.out > 0 || reads.get(page) !== own || !page.alive) return;
     clearStates(page, main);
     if (own.failed) showFailed(page, main);
-    else setControls(page, true);
+    else enableControls(page);
   };
 }
 

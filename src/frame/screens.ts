@@ -6,7 +6,7 @@ export interface AppScreen extends ScreenDefinition {
   title: string;
   /** Fetches the favourite state again when the user comes back from the native player. */
   collectionCheck?: (page: PageHandle) => void;
-  /** Ids of controls that need what the page show reads: disabled until it has come. */
+  /** Controls (selectors in the page) that need what the page show reads: disabled until it has come. */
   dataControls?: readonly string[];
 }
 

@@ -26,6 +26,7 @@ export const tvLiveDetailsScreen = defineScreen({
   pageId: "tvLiveDetalis",
   title: "电视直播",
   markup,
+  dataControls: ["#tvLive_Details_playbutton", "#skull", ".live_share", ".live_review"],
   start: (page) => tvLiveDetails_inIt(page),
   actions: {
     tvLive_detailsToList: () => tvLive_detailsToList(),
