@@ -14,7 +14,10 @@ export const LOADING_TEXT = "正在加载…";
 
 interface PageReads {
   burst: Burst;
+  /** Reads out now, and those of them sent before any answer had come (the loading state waits for those). */
   out: number;
+  firstOut: number;
+  answered: boolean;
   failed: boolean;
   loading: HTMLElement | null;
 }
@@ -52,7 +55,7 @@ function clearStates(page: PageHandle, main: HTMLElement): void {
 
 function showLoading(page: PageHandle, state: PageReads): void {
   const main = mainOf(page);
-  if (!main || state.out === 0 || reads.get(page) !== state) return;
+  if (!main || state.firstOut === 0 || state.loading || reads.get(page) !== state) return;
   main.setAttribute("aria-busy", "true");
   state.loading = el(
     "div.page_state.page_loading",
@@ -61,6 +64,12 @@ function showLoading(page: PageHandle, state: PageReads): void {
     LOADING_TEXT,
   );
   main.prepend(state.loading);
+}
+
+function endLoading(main: HTMLElement, state: PageReads): void {
+  state.loading?.remove();
+  state.loading = null;
+  main.removeAttribute("aria-busy");
 }
 
 function showFailed(page: PageHandle, main: HTMLElement): void {
@@ -72,27 +81,40 @@ function showFailed(page: PageHandle, main: HTMLElement): void {
 }
 
 /**
- * A read of the page sent in the burst: tracked when the burst is the page's show. The answer
- * returned is called once its callbacks have run, with whether the server was reached.
+ * A read of the page sent in the burst: tracked when the burst is the page's show. The function
+ * returned is called when the answer comes (with whether the server was reached), and the one it
+ * returns once the answer's callbacks have run.
  */
-export function beginPageRead(page: PageHandle | null, burst: Burst): ((reached: boolean) => void) | null {
+export function beginPageRead(
+  page: PageHandle | null,
+  burst: Burst,
+): ((reached: boolean) => () => void) | null {
   const main = page && burst.shown === page && page.alive ? mainOf(page) : null;
   if (!page || !main) return null;
   let state = reads.get(page);
   if (!state || state.burst !== burst) {
     clearStates(page, main);
-    state = { burst, out: 0, failed: false, loading: null };
+    state = { burst, out: 0, firstOut: 0, answered: false, failed: false, loading: null };
     reads.set(page, state);
     disableControls(page);
+    const own = state;
+    page.bag.timeout(() => showLoading(page, own), pageStateSettings.loadingDelayMs);
   }
   const own = state;
-  if (own.out++ === 0) page.bag.timeout(() => showLoading(page, own), pageStateSettings.loadingDelayMs);
+  const first = !own.answered;
+  own.out++;
+  if (first) own.firstOut++;
   return (reached) => {
     if (!reached) own.failed = true;
-    if (--own.out > 0 || reads.get(page) !== own || !page.alive) return;
-    clearStates(page, main);
-    if (own.failed) showFailed(page, main);
-    else enableControls(page);
+    own.answered = true;
+    return () => {
+      own.out--;
+      if (first && --own.firstOut === 0) endLoading(main, own);
+      if (own.out > 0 || reads.get(page) !== own || !page.alive) return;
+      clearStates(page, main);
+      if (own.failed) showFailed(page, main);
+      else enableControls(page);
+    };
   };
 }
 

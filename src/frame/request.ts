@@ -145,6 +145,7 @@ function sendBatch(page: PageHandle | null, { records, callbacks, values, option
     ? postBatch(endpoint(), batch)
     : Promise.resolve({ ok: true as const, results: [] });
   void send.then((outcome) => {
+    const settled = read?.(outcome.ok);
     deliverInBurst(burst, !outcome.ok, () => {
       batch.forEach((record, i) => {
         const callback = callbacks[i];
@@ -156,7 +157,7 @@ function sendBatch(page: PageHandle | null, { records, callbacks, values, option
       const finished = options?.finishedCallback;
       if (typeof finished === "function" && (!page || page.alive)) inPage(finished);
     });
-    read?.(outcome.ok);
+    settled?.();
   });
 }
 
