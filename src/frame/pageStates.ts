@@ -140,8 +140,10 @@ export function installPageStates(): void {
       if (hasFailed(page)) page.bag.timeout(() => restartIfShown(page), 0);
     });
   });
-  window.addEventListener("online", () => {
-    const page = activePage();
-    if (page) restartIfShown(page);
-  });
+  window.addEventListener("online", restartShownIfFailed);
+}
+
+function restartShownIfFailed(): void {
+  const page = activePage();
+  if (page) restartIfShown(page);
 }
