@@ -22,6 +22,8 @@ export interface ShellApp {
   page: Page;
   browser: Browser;
   server: RunningServer;
+  // the server's database folder, for a test that starts the server again on the same data
+  dataDir: string;
   // every dialog the page view raised, in order; alerts are accepted, confirms answered by `confirmAnswer`
   dialogs: string[];
   // console errors, uncaught errors and content-policy violations of the shell and its page view
@@ -119,6 +121,7 @@ export async function startApp(options: StartOptions = {}): Promise<ShellApp> {
     page,
     browser,
     server,
+    dataDir,
     dialogs: [],
     problems: [],
     allowProblems: (pattern) => void allowed.push(pattern),

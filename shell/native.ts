@@ -3,6 +3,7 @@ import type { BridgeHandlers, BridgeOperationName } from "../src/frame/bridge.ts
 import { byId } from "./dom.ts";
 import { formatArgs, logEntry } from "./log.ts";
 import { exitApp, showMenu } from "./menu.ts";
+import { serverMissed } from "./network.ts";
 import { callScreen, isPageWindow } from "./pageview.ts";
 import { playMedia } from "./player.ts";
 import type { ServerAddresses, ShellNative, ShellReport } from "./protocol.ts";
@@ -87,6 +88,7 @@ function report(entry: ShellReport): void {
   if (entry.kind === "action") {
     const batch = entry.batchSize > 1 ? ` · ${entry.position}/${entry.batchSize}` : "";
     logEntry("action", `${entry.cls} → ${entry.code} · ${entry.ms} ms${batch}`);
+    if (entry.code === "no connection") serverMissed();
   } else if (entry.kind === "dialog") {
     const answer = entry.answer === undefined ? "" : ` → ${entry.answer}`;
     logEntry("dialog", `${entry.dialog} ${JSON.stringify(entry.text)}${answer}`);

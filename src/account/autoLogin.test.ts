@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
 import { encodeBase64Utf8 } from "../platform/base64.ts";
+import { changePage, registerScreen } from "../platform/pages.ts";
 import { AUTO_REFUSED, common_autoLogin, index_userInit, REFUSED } from "./autoLogin.ts";
 
 let kit: ScreenKit;
@@ -145,4 +146,24 @@ describe("common_autoLogin", () => {
     expect(done).toHaveBeenCalledWith();
     expect(switchedOff()).toEqual(["0", null]);
   });
+
+  it.each([
+    ["common_autoLogin", () => common_autoLogin(), () => localStorage.getItem("customerId")],
+    ["index_userInit", () => index_userInit(), () => sessionStorage.getItem("customerId")],
+  ])(
+    "%s stores the customer id even when the page that asked has closed first",
+    async (_name, ask, stored) => {
+      registerScreen({ path: "index/index", pageId: "indexPage", markup: "" });
+      registerScreen({ path: "more/home", pageId: "more_home", markup: "" });
+      changePage("index/index");
+      save("demo", encodeBase64Utf8(`demo:${DIGEST}`));
+      kit.platform.holding = true;
+      ask();
+      changePage("more/home");
+      changePage("index/index"); // the asking page is built afresh: the one that asked is gone
+      kit.platform.release();
+      await kit.settle();
+      expect(stored()).toBe("7");
+    },
+  );
 });

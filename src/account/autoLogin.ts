@@ -1,10 +1,10 @@
 // Automatic sign-in from the saved credential: the home start-up's sign-in into this app run
 // (`index_userInit`) and the shared one other screens call with a completion function.
 import { callKuvo } from "../frame/bridge.ts";
-import { $kuvo_ajax, type ActionResult, constants } from "../frame/request.ts";
+import { type ActionResult, constants, handErrorMsg, sendOutsidePage } from "../frame/request.ts";
 import { askConfirm, showAlert } from "../platform/dialogs.ts";
 import { decodeBase64Utf8 } from "../platform/base64.ts";
-import { currentPage } from "../platform/pages.ts";
+import { currentPage, type PageHandle } from "../platform/pages.ts";
 import { credentials, persistent, session } from "../platform/stores.ts";
 
 export const AUTO_REFUSED = "自动登录失败，用户名和密码错误。";
@@ -62,8 +62,9 @@ function checkedCredential(): { username: string; digest: string } | null {
   return { username: parts[0], digest: parts[1] };
 }
 
+// the answer is handled even when the page that asked has closed: the server has signed the user in
 function verify(parts: { username: string; digest: string }, callback: (result: ActionResult) => void): void {
-  $kuvo_ajax(
+  sendOutsidePage(
     { cls: "Customer_verifiLand", username: parts.username, md5KeyPassword: parts.digest },
     callback,
   );
@@ -82,7 +83,7 @@ export function index_userInit(): void {
 
 export function index_userInitAnswered(result: ActionResult): void {
   if (result.code !== constants.SUCCESS) {
-    showAlert(result.message);
+    handErrorMsg(result.message);
     return;
   }
   const customerId = lastField(result, "customerId");
@@ -111,20 +112,26 @@ export function index_userInitAnswered(result: ActionResult): void {
 export function common_autoLogin(done?: (signedIn?: boolean) => void): boolean {
   const parts = checkedCredential();
   if (!parts) return false;
-  verify(parts, (result) => autoLoginAnswered(result, done));
+  const page = currentPage();
+  verify(parts, (result) => autoLoginAnswered(result, page, done));
   return true;
 }
 
-function autoLoginAnswered(result: ActionResult, done?: (signedIn?: boolean) => void): void {
+function autoLoginAnswered(
+  result: ActionResult,
+  page: PageHandle | null,
+  done?: (signedIn?: boolean) => void,
+): void {
   if (result.code !== constants.SUCCESS) {
-    showAlert(result.message);
+    handErrorMsg(result.message);
     return;
   }
   const customerId = lastField(result, "customerId");
   if (!customerId) {
     showAlert(REFUSED);
     switchOff();
-    done?.();
+    if (!page) done?.();
+    else if (page.alive) page.run(() => done?.());
     return;
   }
   persistent.set("customerId", customerId);
@@ -133,7 +140,7 @@ function autoLoginAnswered(result: ActionResult, done?: (signedIn?: boolean) => 
   if (score) askConfirm(dailyScoreText(score));
   const finish = () => done?.(true);
   const wait = score ? 1500 : 1000;
-  const page = currentPage();
+  // the completion belongs to the page that asked: it runs there while that page lives
   if (page) page.bag.timeout(finish, wait);
   else window.setTimeout(finish, wait);
 }

@@ -27,6 +27,7 @@ export const bdDemandDetailsScreen = defineScreen({
   pageId: "bdDemandDetails",
   title: "广播点播",
   markup,
+  dataControls: ["#bdDemandDetails_playbutton", "#bdDemand_isskull", ".live_share"],
   start: (page) => {
     hideBrokenPicture(page);
     bdDemandDetails_inIn();

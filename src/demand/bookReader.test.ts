@@ -4,6 +4,8 @@ import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
 import { click2Return } from "../frame/navigation.ts";
 import { registerOutside } from "../outside/register.ts";
 import { register as registerOutsideScreens } from "../outside/bundle.ts";
+import { register as registerHomeScreens } from "../home/bundle.ts";
+import { registerHome } from "../home/register.ts";
 import { closeImbeddedWindow, openImbeddedWindow, quitBookReader, recordBookVisit } from "./bookReader.ts";
 
 let kit: ScreenKit;
@@ -97,6 +99,29 @@ describe("embedded window", () => {
   ])("refuses %s and changes nothing", (_case, address) => {
     expect(openImbeddedWindow(address)).toBe(false);
     expect(document.getElementById("common_iframe_div")).toBeNull();
+  });
+
+  it("shows a screen of the app by its relative address, from its own markup", async () => {
+    registerHome();
+    registerHomeScreens();
+    expect(openImbeddedWindow("../more/help.html")).toBe(true);
+    await kit.settle();
+    expect(held).toEqual([]);
+    expect(container().textContent).toContain("如何观看电视直播？");
+    expect(container().querySelector("button, [data-action]")).toBeNull();
+  });
+
+  it("routes its links through the link rule: web pages to the browser window, nothing else anywhere", async () => {
+    pages.set("/www/links.html", '<a href="http://news.test/">新闻</a><a href="javascript:alert(1)">坏</a>');
+    openImbeddedWindow("/www/links.html");
+    await arrive();
+    const taps = [...container().querySelectorAll("a")].map((link) => {
+      const tap = new MouseEvent("click", { bubbles: true, cancelable: true });
+      link.dispatchEvent(tap);
+      return tap.defaultPrevented;
+    });
+    expect(taps).toEqual([true, true]);
+    expect(kit.bridge.callsOf("popURL")).toEqual([["http://news.test/"]]);
   });
 
   it("drops a page that arrives after a close or a newer open", async () => {

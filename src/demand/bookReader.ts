@@ -3,7 +3,9 @@
 // embedded window that shows one of the app's own pages over the current screen.
 import { callKuvo } from "../frame/bridge.ts";
 import { $kuvo_ajax, type RequestRecord } from "../frame/request.ts";
+import { popWebAddress, routeTextLinks } from "../frame/textLinks.ts";
 import { hide, show } from "../platform/dom.ts";
+import { knownScreens, loadScreen } from "../platform/pages.ts";
 import { setRichText } from "../platform/sanitize.ts";
 import { persistent } from "../platform/stores.ts";
 
@@ -43,18 +45,56 @@ function embeddedWindow(): HTMLElement {
   container.id = EMBEDDED_WINDOW_ID;
   container.className = EMBEDDED_WINDOW_ID;
   hide(container);
+  // links in the page shown follow the link rule of server text; none navigates the page view
+  routeTextLinks(container, null, popWebAddress);
   document.body.append(container);
   return container;
 }
 
-/** The address as one of the app's own pages, or null for any other place. */
+// the app's folder: the one above the document's own (documents are `<folder>/<screen>.html` in it)
+const appFolder = () => new URL("../", window.location.href).href;
+
+/** The address as one of the app's own pages (by relative address, from file:// too), or null. */
 function ownAddress(address: string): URL | null {
   try {
-    const url = new URL(address, window.location.href);
-    return url.origin === window.location.origin && /^https?:$/.test(url.protocol) ? url : null;
+    const here = new URL(window.location.href);
+    const url = new URL(address, here);
+    if (here.protocol === "file:")
+      return url.protocol === "file:" && url.href.startsWith(appFolder()) ? url : null;
+    return url.origin === here.origin && /^https?:$/.test(url.protocol) ? url : null;
   } catch {
     return null;
   }
+}
+
+// the screen an address of the app's folder names, when this document knows it
+function screenAt(url: URL): string | null {
+  const match = /^([^/?#]+\/[^/?#]+)\.html$/.exec(url.href.slice(appFolder().length).split(/[?#]/)[0]);
+  const path = url.href.startsWith(appFolder()) && match ? match[1] : null;
+  return path && knownScreens().some((screen) => screen.path === path) ? path : null;
+}
+
+// a document of the package from file://, which fetch cannot read
+function readFile(url: URL): Promise<string | null> {
+  return new Promise((resolve) => {
+    const request = new window.XMLHttpRequest();
+    request.open("GET", url.href);
+    request.onload = () =>
+      resolve(request.status === 0 || request.status === 200 ? request.responseText : null);
+    request.onerror = () => resolve(null);
+    request.send();
+  });
+}
+
+/**
+ * The markup of one of the app's own pages: a screen's own markup (its document draws it by script),
+ * else the page as it is stored.
+ */
+function pageMarkup(url: URL): Promise<string | null> {
+  const screen = screenAt(url);
+  if (screen) return loadScreen(screen).then((found) => found?.markup ?? null);
+  if (url.protocol === "file:") return readFile(url);
+  return fetch(url.href).then((response) => (response.ok ? response.text() : null));
 }
 
 /** Shows one of the app's own pages in the embedded window; false when there is none to show. */
@@ -65,15 +105,13 @@ export function openImbeddedWindow(address: unknown, fn?: unknown): boolean {
   const container = embeddedWindow();
   show(container);
   const generation = ++windowGeneration;
-  void fetch(url.href)
-    .then((response) => (response.ok ? response.text() : null))
-    .then(
-      (markup) => {
-        // server markup goes in through the sanitiser only
-        if (markup !== null && generation === windowGeneration) setRichText(container, markup);
-      },
-      () => undefined,
-    );
+  void pageMarkup(url).then(
+    (markup) => {
+      // page markup goes in through the sanitiser only
+      if (markup !== null && generation === windowGeneration) setRichText(container, markup);
+    },
+    () => undefined,
+  );
   if (typeof fn === "function") fn();
   return true;
 }

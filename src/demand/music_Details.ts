@@ -24,6 +24,7 @@ export const musicDetailsScreen = defineScreen({
   pageId: "musicDetails",
   title: "音乐",
   markup,
+  dataControls: ["#musicDetails_playbutton", "#music_isskull", ".live_share"],
   start: (page) => {
     hideBrokenPicture(page);
     musicDetails_inIn();

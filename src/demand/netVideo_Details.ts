@@ -30,6 +30,7 @@ export const netVideoDetailsScreen = defineScreen({
   pageId: "netVideoDetails",
   title: "网络视频",
   markup,
+  dataControls: ["#netVideo_Details_playbutton", "#netVideo_DetailsSkull", ".live_share", ".live_review"],
   start: () => netVideoDetails_inIt(),
   actions: {
     netVideoDetails_gohistory: () => netVideoDetails_gohistory(),

@@ -37,6 +37,7 @@ export const tvDemandDetailsScreen = defineScreen({
   pageId: "tvDemand_Details",
   title: "电视点播",
   markup,
+  dataControls: ["#tvDemand_Details_playbutton", "#tvDemand_DetailsSkull", ".live_share", ".live_review"],
   start: () => tvDemandDetails_inIt(),
   actions: {
     gohistory: () => gohistory(),

@@ -1,6 +1,7 @@
 // Publishes the frame's names (request service, start-up) on the page context.
 import { judgmentModel } from "./bridge.ts";
 import { publish, publishState } from "./globals.ts";
+import { installPageStates } from "./pageStates.ts";
 import { $kuvo_ajax, $multipleKuvoAjax, constants, handErrorMsg, handRequestError } from "./request.ts";
 import {
   common_gotoPage,
@@ -30,4 +31,5 @@ export function registerFrame(): void {
   });
   publishState(startupFlags, ["index_pageOk", "recommend_pageIsOk"]);
   installStartupHooks();
+  installPageStates();
 }

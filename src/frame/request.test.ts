@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
 import { installFakeBridge } from "../../test/kit/fakeBridge.ts";
 import { transportSettings } from "../platform/transport.ts";
+import { beginActionBurst } from "./bursts.ts";
 import {
   $kuvo_ajax,
   $multipleKuvoAjax,
   type ActionResult,
   constants,
+  fixedRecord,
   handErrorMsg,
   handRequestError,
 } from "./request.ts";
@@ -185,5 +187,60 @@ describe("error messages", () => {
     const alert = vi.spyOn(window, "alert").mockImplementation(() => undefined);
     show("服务器忙");
     expect(alert).toHaveBeenCalledWith("服务器忙");
+  });
+});
+
+describe("records the screens keep as they are", () => {
+  it("leaves a fixed record unchanged by the server's total and visitor number, load after load", async () => {
+    const record = fixedRecord({ cls: "Subject_list", totalCount: 10, beginNum: 0, step: 3 });
+    const plain = fixedRecord({ cls: "Video_list", beginNum: 0, step: 3 });
+    platform.answer("Subject_list", { totalCount: 42, virtualId: "v1" });
+    platform.answer("Video_list", { totalCount: 7 });
+    for (let load = 0; load < 2; load++) {
+      $multipleKuvoAjax([record, plain], [(result) => expect(result.params).toBe(record), () => undefined]);
+      await settle();
+    }
+    expect(record).toEqual({ cls: "Subject_list", totalCount: 10, beginNum: 0, step: 3 });
+    expect(plain).toEqual({ cls: "Video_list", beginNum: 0, step: 3 });
+    expect(platform.batches[1]).toEqual(platform.batches[0]);
+  });
+});
+
+describe("failures to reach the server", () => {
+  let alerts: string[];
+  beforeEach(() => {
+    alerts = [];
+    vi.spyOn(window, "alert").mockImplementation((message) => void alerts.push(String(message)));
+    platform.offline = true;
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const failing = () => $kuvo_ajax({ cls: "A" }, (result) => handErrorMsg(result.message));
+
+  it("are told once per burst, whichever handler tells them; each new user action is a burst", async () => {
+    beginActionBurst();
+    failing();
+    $multipleKuvoAjax(
+      [{ cls: "B" }, { cls: "C" }],
+      [(r) => handRequestError(r.message), (r) => handErrorMsg(r.message)],
+    );
+    await settle();
+    expect(alerts).toEqual([FAILURE.message]);
+    beginActionBurst();
+    failing();
+    await settle();
+    expect(alerts).toEqual([FAILURE.message, FAILURE.message]);
+  });
+
+  it("never swallow a server's refusal, even in a burst that failed", async () => {
+    beginActionBurst();
+    failing();
+    await settle();
+    platform.offline = false;
+    platform.answer("D", { code: "3", message: FAILURE.message });
+    $kuvo_ajax({ cls: "D" }, (result) => handErrorMsg(result.message));
+    $kuvo_ajax({ cls: "D" }, (result) => handErrorMsg(result.message));
+    await settle();
+    expect(alerts).toEqual([FAILURE.message, FAILURE.message, FAILURE.message]);
   });
 });

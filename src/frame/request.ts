@@ -6,11 +6,12 @@
 // sent with `requestLatest` is the newest of its kind on its page: answers of earlier ones of the same
 // kind are dropped too, and so are those of later sends of the same record (a load-more page) once a
 // newer request of the kind was made.
-import { showAlert } from "../platform/dialogs.ts";
 import { runReportingErrors } from "../platform/errors.ts";
 import { currentPage, type PageHandle } from "../platform/pages.ts";
 import { postBatch, type RawResult } from "../platform/transport.ts";
 import { kuvoValue } from "./bridge.ts";
+import { currentBurst, deliverInBurst, showFailureMessage } from "./bursts.ts";
+import { beginPageRead } from "./pageStates.ts";
 
 export const constants = { SUCCESS: "0" };
 export const NETWORK_FAILURE = { code: "-1", message: "网络连接失败，请稍后再试" };
@@ -64,16 +65,25 @@ function endpoint(): string {
   return `${kuvoValue("BASEPATH") || "/"}api/actions`;
 }
 
+// records whose screen keeps them as they are between loads: the server's total is not written in
+const fixedRecords = new WeakSet<object>();
+
+/** Marks a request record that the request service must leave as it is (no total, no visitor number). */
+export function fixedRecord<P extends RequestRecord>(record: P): P {
+  fixedRecords.add(record);
+  return record;
+}
+
 function toResult<P extends RequestRecord>(raw: RawResult | null, params: P): ActionResult<P> {
   if (!raw) return { ...NETWORK_FAILURE, objs: [], params };
+  if (fixedRecords.has(params)) return { ...resultOf(raw), params };
   if (raw.totalCount !== undefined) (params as RequestRecord).totalCount = raw.totalCount;
   if (raw.virtualId !== undefined) (params as RequestRecord).virtualId = raw.virtualId;
-  return {
-    code: raw.code,
-    message: raw.message ?? "",
-    objs: raw.objs.map((o) => new ResultRecord(o)),
-    params,
-  };
+  return { ...resultOf(raw), params };
+}
+
+function resultOf(raw: RawResult): Omit<ActionResult, "params"> {
+  return { code: raw.code, message: raw.message ?? "", objs: raw.objs.map((o) => new ResultRecord(o)) };
 }
 
 interface Binding {
@@ -107,23 +117,47 @@ export function $multipleKuvoAjax(
   values?: unknown,
   options?: BatchOptions,
 ): void {
+  sendBatch(currentPage(), { records, callbacks, values, options });
+}
+
+/** Sends one action whose answer is handled whatever page is shown then (work the app itself keeps). */
+export function sendOutsidePage<P extends RequestRecord>(record: P, callback: ResultCallback<P>): void {
+  sendBatch(null, { records: [record], callbacks: [callback as ResultCallback] });
+}
+
+interface Batch {
+  records: RequestRecord[];
+  callbacks: Array<ResultCallback | null | undefined>;
+  values?: unknown;
+  options?: BatchOptions;
+}
+
+function sendBatch(page: PageHandle | null, { records, callbacks, values, options }: Batch): void {
   const batch = [...records];
-  const page = currentPage();
+  const burst = currentBurst();
   const checks = batch.map((record) => answerCheck(record, page));
   const inPage = (fn: () => void) => runReportingErrors(() => (page ? page.run(fn) : fn()));
+  // what is sent without a callback (visits, clicks) is no read of the page
+  const read = callbacks.some((callback) => typeof callback === "function")
+    ? beginPageRead(page, burst)
+    : null;
   const send = batch.length
     ? postBatch(endpoint(), batch)
     : Promise.resolve({ ok: true as const, results: [] });
   void send.then((outcome) => {
-    batch.forEach((record, i) => {
-      const callback = callbacks[i];
-      if (!checks[i]()) return;
-      const result = toResult(outcome.ok ? outcome.results[i] : null, record);
-      if (typeof callback !== "function") return;
-      inPage(() => callback(result, Array.isArray(values) ? values[i] : undefined));
+    const settled = read?.(outcome.ok);
+    deliverInBurst(burst, !outcome.ok, () => {
+      batch.forEach((record, i) => {
+        const callback = callbacks[i];
+        if (!checks[i]()) return;
+        const result = toResult(outcome.ok ? outcome.results[i] : null, record);
+        if (typeof callback !== "function") return;
+        inPage(() => callback(result, Array.isArray(values) ? values[i] : undefined));
+      });
+      const finished = options?.finishedCallback;
+      if (typeof finished === "function" && (!page || page.alive)) inPage(finished);
     });
-    const finished = options?.finishedCallback;
-    if (typeof finished === "function" && (!page || page.alive)) inPage(finished);
+    settled?.();
   });
 }
 
@@ -160,12 +194,12 @@ function bindLatest(record: RequestRecord, kind: unknown): void {
   if (page) bindings.set(record, { page, isCurrent: page.ticket(kind) });
 }
 
-/** Shows a failed action's message (most screens). */
+/** Shows a failed action's message (most screens); a failure to reach the server once per burst. */
 export function handErrorMsg(message: unknown): void {
-  showAlert(message);
+  showFailureMessage(message);
 }
 
-/** Shows a failed action's message (live lists and views, favourites return checks). */
+/** Shows a failed action's message (live lists and views, favourites return checks), as `handErrorMsg`. */
 export function handRequestError(message: unknown): void {
-  showAlert(message);
+  showFailureMessage(message);
 }

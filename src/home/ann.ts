@@ -22,8 +22,6 @@ export const annScreen = defineScreen({
 });
 
 const HAND_OVER = "Look_Notice_Id";
-// a telephone address as a notice may carry it: digits and dialling signs only
-const TEL_LINK = /^tel:[0-9+\-() .,;*#pw]+$/i;
 
 export let noticeID = "";
 
@@ -71,20 +69,10 @@ export function drawContent(element: HTMLElement, html: string): void {
   const phones: string[] = [];
   // the sanitiser fits the pictures (their width, no text read as decoration, the base before a
   // relative attached file) before they are in the page, so no picture is asked for at a wrong address
-  setRichText(element, keepPhoneLinks(html, phones), { imageBase: kuvoValue("IMG_BASEPATH") }, () => {
+  const options = { imageBase: kuvoValue("IMG_BASEPATH"), phoneLinks: phones };
+  setRichText(element, html, options, () => {
     for (const link of element.querySelectorAll("a")) examineLink(link, phones);
   });
-}
-
-function keepPhoneLinks(html: string, phones: string[]): string {
-  const parsed = new DOMParser().parseFromString(html, "text/html");
-  for (const link of parsed.querySelectorAll("a[href]")) {
-    const address = (link.getAttribute("href") ?? "").trim();
-    if (!TEL_LINK.test(address)) continue;
-    link.setAttribute("href", `#phone-${phones.length}`);
-    phones.push(address);
-  }
-  return parsed.body.innerHTML;
 }
 
 function examineLink(link: HTMLAnchorElement, phones: string[]): void {

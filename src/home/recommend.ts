@@ -7,6 +7,7 @@ import {
   type ActionResult,
   batchLatest,
   constants,
+  fixedRecord,
   handErrorMsg,
   isTransportFailure,
   type ResultCallback,
@@ -36,15 +37,9 @@ export const recommendScreen = defineScreen({
   },
 });
 
-const recommendRecord = (cls: string, first: Record<string, string | number>, recommendType: string) => ({
-  cls,
-  ...first,
-  beginNum: 0,
-  step: 3,
-  sort: "orders",
-  dir: "asc",
-  recommendType,
-});
+// nothing in the ten records changes between loads
+const recommendRecord = (cls: string, first: Record<string, string | number>, recommendType: string) =>
+  fixedRecord({ cls, ...first, beginNum: 0, step: 3, sort: "orders", dir: "asc", recommendType });
 
 export const recommend_paramsTvLive = recommendRecord(
   "LiveVideo_list",
@@ -64,7 +59,7 @@ export const recommend_paramsSubject = recommendRecord(
   { status: "publish", totalCount: 10 },
   "subject",
 );
-export const recommend_paramsAd = { cls: "Advertisement_list", position: "recommend" };
+export const recommend_paramsAd = fixedRecord({ cls: "Advertisement_list", position: "recommend" });
 export const recommend_paramsMicroblog = recommendRecord(
   "Microblogging_recommendList",
   { status: "publish" },

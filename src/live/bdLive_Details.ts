@@ -25,6 +25,7 @@ export const bdLiveDetailsScreen = defineScreen({
   pageId: "bdLiveDetalis",
   title: "广播直播",
   markup,
+  dataControls: ["#bdLive_Details_playbutton", "#isskull", ".live_share"],
   start: (page) => {
     hideBrokenPicture(page);
     bdLiveDetails_inIt();

@@ -119,6 +119,22 @@ describe("channel view", () => {
     expect(panel.querySelector("img")?.hasAttribute("onerror")).toBe(false);
   });
 
+  it.each([
+    ["a web page opens in the browser window", "http://news.test/a.html", [["http://news.test/a.html"]]],
+    ["a script does nothing", "javascript:window.hacked=1", []],
+    ["an app link does nothing", "weixin://dl/chat", []],
+    ["a relative address does nothing", "../index/index.html", []],
+  ])("a link in the description: %s, and the page view stays", async (_case, href, opened) => {
+    const description = `<p><a href="${href}" target="_blank">链接</a></p>`;
+    await open(view({ showBroadcast: 0, description }));
+    const link = $("tvNotice").querySelector("a");
+    const tap = new MouseEvent("click", { bubbles: true, cancelable: true });
+    link?.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
+    expect(bridge.callsOf("popURL")).toEqual(opened);
+    expect(activePageId()).toBe("tvLiveDetalis");
+  });
+
   it("shows the description's pictures as the server gave them", async () => {
     const description = '<p><img src="/uploadFile/attached/a.png" width="200"></p>';
     await open(view({ showBroadcast: 0, description }));

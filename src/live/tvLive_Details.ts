@@ -10,6 +10,7 @@ import {
   requestLatest,
 } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
+import { popWebAddress, routeTextLinks } from "../frame/textLinks.ts";
 import { askSignInGate } from "../frame/navigation.ts";
 import { el, hide, reset, show, textOf } from "../platform/dom.ts";
 import { currentPage, goBack, type PageHandle, region } from "../platform/pages.ts";
@@ -26,7 +27,12 @@ export const tvLiveDetailsScreen = defineScreen({
   pageId: "tvLiveDetalis",
   title: "电视直播",
   markup,
-  start: (page) => tvLiveDetails_inIt(page),
+  dataControls: ["#tvLive_Details_playbutton", "#skull", ".live_share", ".live_review"],
+  start: (page) => {
+    const description = page.region("tvNotice");
+    if (description) routeTextLinks(description, page.bag, popWebAddress);
+    tvLiveDetails_inIt(page);
+  },
   actions: {
     tvLive_detailsToList: () => tvLive_detailsToList(),
     go_share_tvLive: () => go_share_tvLive(),

@@ -160,6 +160,14 @@ export function changePage(address: string): boolean {
   return true;
 }
 
+/** Builds the shown page afresh and runs its start-up and page show again, as a first visit does. */
+export function restartShownPage(): void {
+  const page = shownPage();
+  if (!page || dialogs.length) return;
+  discard(page);
+  firePageShow(buildAndShow(page.screen));
+}
+
 /** One step back in the page history; from the first page, the page view's own history. */
 export function goBack(): void {
   if (dialogs.length) {

@@ -1,6 +1,10 @@
 // Where the sanitiser (purifier.ts) hands itself over once its bundle has run; `setRichText`
 // (sanitize.ts) takes it from here.
-export type RichTextOptions = { imageBase?: string };
+export type RichTextOptions = {
+  imageBase?: string;
+  /** Telephone links are kept as `#phone-N` stand-ins, their numbers collected here in order. */
+  phoneLinks?: string[];
+};
 export type Purifier = (text: string, options?: RichTextOptions) => DocumentFragment | null;
 
 let purifier: Purifier | null = null;

@@ -27,6 +27,7 @@ export const microblogDetailsScreen = defineScreen({
   pageId: "microblogDetalis",
   title: "Orvane",
   markup,
+  dataControls: [".live_share"],
   start: (page) => microblogDetails_inIt(page),
   actions: {
     goMicroblogList: () => goMicroblogList(),
