@@ -100,6 +100,7 @@ export const socialActions: ActionTable = {
   },
   Commit_add: {
     auth: true,
+    publicWrite: true,
     params: {
       programType: PROGRAM_TYPE,
       programId: id(),
