@@ -187,4 +187,23 @@ describe("answers kept for every visitor", () => {
     expect(collectionOf(await user.call(LIST.cls, LIST), channel)).not.toBe("-1");
     expect(collectionOf(await visitor.call(LIST.cls, LIST), channel)).toBe("-1");
   });
+
+  it("follow a user's favourites as they are added and removed, each user with their own ids", async () => {
+    const demo = await signedIn(bare.url);
+    const test = await signedIn(bare.url, "test", "test123");
+    const channel = 9;
+    const add = async (user: Client) =>
+      String(
+        (await user.call("Collection_add", { programType: "liveVideo", programId: channel })).objs[0]
+          .customerCollectionId,
+      );
+    const [demoId, testId] = [await add(demo), await add(test)];
+    expect(collectionOf(await demo.call(LIST.cls, LIST), channel)).toBe(demoId);
+    expect(collectionOf(await test.call(LIST.cls, LIST), channel)).toBe(testId);
+    await demo.call("Collection_delete", { customerCollectionIds: demoId });
+    expect(collectionOf(await demo.call(LIST.cls, LIST), channel)).toBe("-1");
+    expect(collectionOf(await test.call(LIST.cls, LIST), channel)).toBe(testId);
+    expect(await add(demo)).not.toBe(demoId);
+    expect(collectionOf(await demo.call(LIST.cls, LIST), channel)).not.toBe("-1");
+  });
 });
