@@ -9,6 +9,7 @@ import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { Worker } from "node:worker_threads";
+import { md5Hex as md5 } from "../server/passwords.ts";
 
 interface LoadJob {
   port: number;
@@ -116,13 +117,37 @@ process.on("exit", () => {
   for (const child of started) if (child.exitCode === null) child.kill("SIGKILL");
 });
 
-// the machine's speed drifts within a run, so the two servers take turns and each is judged by its
-// best round
+// the machine's speed drifts within a run, so the servers take turns, round by round, and each is
+// judged by its median round
 const ROUNDS = 5;
+
+type Summary = ReturnType<typeof summary>;
+const median = (rounds: Summary[]) =>
+  [...rounds].sort((a, b) => a.perSecond - b.perSecond)[rounds.length >> 1];
+const roundList = (rounds: Summary[]) => rounds.map((r) => r.perSecond.toFixed(0)).join(", ");
+const goal = (ratio: number, wanted: number) =>
+  `${ratio.toFixed(2)} (goal ≥ ${wanted}: ${ratio >= wanted ? "met" : "not met"})`;
+
+async function signedInCookie(port: number): Promise<string> {
+  const response = await fetch(`http://127.0.0.1:${port}/api/actions`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({
+      actions: [{ cls: "Customer_verifiLand", username: "demo", md5KeyPassword: md5("demo123") }],
+    }),
+  });
+  const cookie = response.headers
+    .getSetCookie()
+    .map((c) => c.split(";")[0])
+    .join("; ");
+  if (!cookie.includes("kuvo_sid=")) throw new Error("the bench's sign-in failed");
+  return cookie;
+}
 
 async function listThroughput(): Promise<void> {
   const demo = await serve("demo");
   const cookie = await visitorCookie(demo.port);
+  const userCookie = await signedInCookie(demo.port);
   const response = await fetch(`http://127.0.0.1:${demo.port}/api/actions`, {
     method: "POST",
     headers: { "content-type": "application/json", cookie },
@@ -133,30 +158,34 @@ async function listThroughput(): Promise<void> {
   fs.writeFileSync(file, bytes);
   const bare = await serve("bare", file);
   const request = requestText([LIST], cookie);
+  const userRequest = requestText([LIST], userCookie);
   await load(demo.port, request, 50, 1000);
+  await load(demo.port, userRequest, 50, 1000);
   await load(bare.port, request, 50, 1000);
-  const bareRounds: ReturnType<typeof summary>[] = [];
-  const ourRounds: ReturnType<typeof summary>[] = [];
+  const bareRounds: Summary[] = [];
+  const ourRounds: Summary[] = [];
+  const userRounds: Summary[] = [];
   const roundMs = (SECONDS * 1000) / 2;
   for (let round = 0; round < ROUNDS; round++) {
     bareRounds.push(summary(await load(bare.port, request, 50, roundMs), roundMs));
     ourRounds.push(summary(await load(demo.port, request, 50, roundMs), roundMs));
+    userRounds.push(summary(await load(demo.port, userRequest, 50, roundMs), roundMs));
   }
   await Promise.all([stop(demo.child), stop(bare.child)]);
-  const best = (rounds: ReturnType<typeof summary>[]) =>
-    rounds.reduce((a, b) => (b.perSecond > a.perSecond ? b : a));
-  const [bareBest, ours] = [best(bareRounds), best(ourRounds)];
-  const rounds = (list: ReturnType<typeof summary>[]) => list.map((r) => r.perSecond.toFixed(0)).join(", ");
+  const [bareMedian, ours, user] = [median(bareRounds), median(ourRounds), median(userRounds)];
   console.log(
     `LiveVideo_list, 50 connections, ${bytes.length} bytes per answer, ${ROUNDS} rounds of ${roundMs / 1000} s each, taking turns:`,
   );
-  console.log(line("  bare node:http, best round", bareBest));
-  console.log(line("  demo server, best round", ours));
-  console.log(`    rounds: bare ${rounds(bareRounds)}; demo ${rounds(ourRounds)}`);
-  const ratio = ours.perSecond / bareBest.perSecond;
+  console.log(line("  bare node:http, median round", bareMedian));
+  console.log(line("  demo server, visitor, median round", ours));
+  console.log(line("  demo server, signed in, median", user));
   console.log(
-    `  ratio to the bare server: ${ratio.toFixed(2)} (goal ≥ 0.5: ${ratio >= 0.5 ? "met" : "not met"}; ≥ 10,000 actions/s: ${ours.perSecond >= 10_000 ? "met" : "not met"})`,
+    `    rounds: bare ${roundList(bareRounds)}; visitor ${roundList(ourRounds)}; signed in ${roundList(userRounds)}`,
   );
+  console.log(
+    `  visitor list to the bare server: ${goal(ours.perSecond / bareMedian.perSecond, 0.5)}; ≥ 10,000 actions/s: ${ours.perSecond >= 10_000 ? "met" : "not met"}`,
+  );
+  console.log(`  signed-in list to the visitor list: ${goal(user.perSecond / ours.perSecond, 0.8)}`);
   const { breakdown } = await import("./server/breakdown.ts");
   await breakdown(LIST, ours.perSecond);
 }

@@ -58,6 +58,8 @@ describe("in the browser shell", () => {
     await app.tapTab(1);
     await app.frame().waitForSelector("#recommendPage.page_active");
     expect(new URL(app.frame().url()).pathname).toBe("/www/index/index.html");
+    // the first press only says "再按一次退出"; the second leaves
+    await app.back();
     await app.back();
     await app.page.waitForSelector("#exited", { state: "visible" });
     await app.nextDocument(() => app.page.click("#restart"));

@@ -41,8 +41,9 @@ async function drag(selector: string, dx: number, dy: number, fromLeft?: number)
   await app.page.mouse.up();
 }
 
-// the back key leaves the app from a tab screen; the shell then offers a new start
+// the back key pressed twice leaves the app from a tab screen; the shell then offers a new start
 async function restart(): Promise<void> {
+  await app.back();
   await app.back();
   await app.page.waitForSelector("#exited", { state: "visible" });
   await app.nextDocument(() => app.page.click("#restart"));

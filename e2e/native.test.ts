@@ -26,7 +26,11 @@ describe("player", () => {
     expect(await app.page.isVisible("#playerCard")).toBe(true);
     const text = await app.page.textContent("#playerBody");
     expect(text).toContain("新闻频道");
-    expect(text).toContain("rtsp://127.0.0.1/live/7");
+    // the ids and addresses handed over are for the tester, in the log only
+    expect(text).not.toContain("rtsp://");
+    await app.waitForLog(
+      'kuvo.playMedia("c1", "liveVideo", "7", "新闻频道", "-1", "", "rtsp://127.0.0.1/live/7")',
+    );
     await app.page.click("#playerClose");
     expect(await app.page.isHidden("#player")).toBe(true);
     const comeBack = await logIndex(/screen comeBackCheckCollection\(\)/);
@@ -104,12 +108,14 @@ describe("outside windows", () => {
     await app.waitForLog(`refused to open ${address}`);
   });
 
-  it("shows the share sheet with every argument, the music id as well", async () => {
+  it("shows the share sheet with the item's name, every argument in the log, the music id as well", async () => {
     await app
       .frame()
       .evaluate(() => window.kuvo?.popWeibo("select", "c1", "", "music", "m9", "夜曲", "col3"));
     expect(await app.page.textContent("#sheetTitle")).toBe("分享到微博");
-    expect(await app.page.textContent("#sheetBody")).toMatch(/music.*m9.*夜曲.*c1.*音乐 id.*col3/);
+    expect(await app.page.inputValue("#shareText")).toBe("《夜曲》");
+    expect(await app.page.textContent("#sheetBody")).not.toMatch(/m9|c1|col3/);
+    await app.waitForLog('kuvo.popWeibo("select", "c1", "", "music", "m9", "夜曲", "col3")');
     await app.page.click("#sheetClose");
     await app.frame().evaluate(() => window.kuvo?.popWeibo("sina", "c1", "", "", "", ""));
     expect(await app.page.textContent("#sheetTitle")).toBe("绑定微博账号");

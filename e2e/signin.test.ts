@@ -35,6 +35,8 @@ describe("the personal tab", () => {
     ]);
     expect(stored).toEqual([true, null, "string"]);
 
+    // the first press only says "再按一次退出"; the second leaves
+    await app.back();
     await app.back();
     await app.page.waitForSelector("#exited", { state: "visible" });
   });

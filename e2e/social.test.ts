@@ -110,9 +110,8 @@ describe("reviews and sharing on the details screen", () => {
     await frame.click("#tvLiveDetalis [data-action=go_share_tvLive]");
     await app.page.waitForSelector("#sheet:not([hidden])");
     expect(await app.page.textContent("#sheetTitle")).toBe("分享到微博");
-    const sheet = (await app.page.textContent("#sheetBody")) ?? "";
-    expect(sheet).toContain("liveVideo");
-    expect(sheet).toContain(name ?? "");
+    expect(await app.page.inputValue("#shareText")).toContain(name ?? "");
+    await app.waitForLog(/kuvo\.popWeibo\("select", .*"liveVideo"/);
     await app.page.click("#sheetClose");
   });
 });
@@ -143,7 +142,7 @@ describe("Weibo binding screen", () => {
     await frame.click("#sina button.weibo_bind");
     await app.page.waitForSelector("#sheet:not([hidden])");
     expect(await app.page.textContent("#sheetTitle")).toBe("绑定微博账号");
-    expect(await app.page.textContent("#sheetBody")).toContain("sina");
+    expect(await app.page.textContent("#sheetBody")).toContain("新浪微博");
     await app.page.click("#sheetClose");
     await frame.waitForSelector("#sina button.weibo_bind");
   });

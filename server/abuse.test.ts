@@ -248,6 +248,16 @@ describe("two servers on one data folder", () => {
     servers.push(await startTestServer({}, dataDir));
   });
 
+  it("takes over a lock that names this very process, left by a server of the same number", async () => {
+    const dataDir = tempDir("same-number");
+    const fs = await import("node:fs");
+    fs.writeFileSync(path.join(dataDir, `${DB_FILE_NAME}.lock`), `${process.pid}\n`);
+    const server = await startTestServer({}, dataDir);
+    servers.push(server);
+    // while it runs, its folder is still refused to a second server of this process
+    await expect(startTestServer({}, dataDir)).rejects.toThrow(/Another demo server/);
+  });
+
   it("begins a write transaction at once, so another connection cannot slip a write between", async () => {
     const server = await serve();
     const store = server.store;
@@ -293,6 +303,25 @@ describe("a full disk", () => {
     expect((await new Client(server.url).fetch("wapts/jsp/login/image.jsp?code=1234")).status).toBe(200);
     store.run = run;
     expect((await demo.call("Collection_add", { programType: "liveVideo", programId: 6 })).code).toBe("0");
+  });
+
+  it("answers the notices without a visitor number when no transaction can be written", async () => {
+    const server = await serve();
+    const store = server.store;
+    const transaction = store.transaction.bind(store);
+    // a full disk fails the commit of any write, whatever the write was
+    store.transaction = () => {
+      throw Object.assign(new Error("database or disk is full"), { code: "SQLITE_FULL" });
+    };
+    const stranger = new Client(server.url);
+    const notices = await stranger.call("Announcement_queryNewAnnouncementList", { beginNum: 0, step: 5 });
+    store.transaction = transaction;
+    expect(notices.code).toBe("0");
+    expect(notices.objs.length).toBeGreaterThan(0);
+    expect(notices.virtualId).toBeUndefined();
+    expect(stranger.cookies.size).toBe(0);
+    const later = await stranger.call("Announcement_queryNewAnnouncementList");
+    expect(later.virtualId).toMatch(/^\d+$/);
   });
 });
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ACTIONS } from "./actions/index.ts";
 import {
   type ActionResult,
-  type Client,
+  Client,
   signedIn,
   startTestServer,
   TEN_OCLOCK,
@@ -588,6 +588,11 @@ const CASES: Case[] = [
     fields: [],
     min: 0,
   },
+  {
+    cls: "Weibo_bindAccount",
+    params: () => ({ weiboType: "tencent", weiboKey: "zelp" }),
+    fields: ["weiboShareId", "weiboType"],
+  },
 ];
 
 describe("every action answers the fields its screens read", () => {
@@ -610,4 +615,38 @@ describe("every action answers the fields its screens read", () => {
       }
     },
   );
+});
+
+describe("a Weibo binding reported by the shell", () => {
+  it("binds the user's own account, shows in the binding query, and can be unbound and bound again", async () => {
+    const test = await signedIn(server.url, "test", "test123");
+    const bound = await test.call("Weibo_bindAccount", { weiboType: "sina", weiboKey: "zelp" });
+    expect(bound.code).toBe("0");
+    const query = async () =>
+      (await test.call("Weibo_queryBindInfo", { weiboKey: "zelp" })).objs.find((b) => b.weiboType === "sina");
+    expect(await query()).toMatchObject({ isBind: "true", weiboShareId: bound.objs[0].weiboShareId });
+    expect((await test.call("Weibo_unbindAccount", { weiboShareId: bound.objs[0].weiboShareId })).code).toBe(
+      "0",
+    );
+    expect((await query())?.isBind).toBe("false");
+    expect(
+      (await test.call("Weibo_bindAccount", { weiboType: "sina", weiboKey: "zelp" })).objs[0],
+    ).toMatchObject({
+      weiboShareId: bound.objs[0].weiboShareId,
+    });
+  });
+
+  it.each([
+    ["an unknown service", { weiboType: "other", weiboKey: "zelp" }, "101"],
+    ["another platform's key", { weiboType: "sina", weiboKey: "else" }, "101"],
+  ])("refuses %s", async (_label, params, code) => {
+    const test = await signedIn(server.url, "test", "test123");
+    expect((await test.call("Weibo_bindAccount", params)).code).toBe(code);
+  });
+
+  it("needs a signed-in user", async () => {
+    expect(
+      (await new Client(server.url).call("Weibo_bindAccount", { weiboType: "sina", weiboKey: "zelp" })).code,
+    ).toBe("102");
+  });
 });

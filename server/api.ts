@@ -152,10 +152,8 @@ function answerOne(batch: Batch, raw: unknown): Result | Promise<Result> {
     if (isRefusal(found)) return found;
     checked = found;
     const anonymous = found.action.stores === true && ctx.identity.customerId === null;
-    if (anonymous) {
-      const held = app.guard.writeRefusal(ctx.identity.visitorId, ctx.address);
-      if (held) return refuse(CODE.tooMany, held);
-    }
+    const held = writeRefusal(app.guard, found, ctx.identity, ctx.address);
+    if (held) return refuse(CODE.tooMany, held);
     if (!found.action.prepare) return runChecked(batch, found, anonymous, undefined);
     batch.prepared += 1;
     if (batch.prepared > 1) return refuse(CODE.tooMany, "一次请求只能登录一次，请分开发送");
@@ -168,6 +166,19 @@ function answerOne(batch: Batch, raw: unknown): Result | Promise<Result> {
   } catch (error) {
     return failed(batch, before, checked?.cls ?? "?", error);
   }
+}
+
+// the limit a write of this caller has reached, if any: anonymous stored records, a user's public texts
+function writeRefusal(
+  guard: Guard,
+  found: CheckedAction,
+  identity: Identity,
+  address: string,
+): string | null {
+  const { customerId } = identity;
+  if (customerId === null)
+    return found.action.stores ? guard.writeRefusal(identity.visitorId, address) : null;
+  return found.action.publicWrite ? guard.publicWriteRefusal(customerId) : null;
 }
 
 // a fault of the action: the transaction rolled back, and so does what it did to the caller's identity
@@ -185,7 +196,10 @@ function runChecked(batch: Batch, checked: CheckedAction, anonymous: boolean, va
   const result = action.readOnly
     ? action.run(ctx, params, value)
     : app.store.transaction(() => action.run(ctx, params, value));
-  if (anonymous && result.code === CODE.ok) app.guard.wrote(ctx.identity.visitorId, ctx.address);
+  if (result.code !== CODE.ok) return result;
+  if (anonymous) app.guard.wrote(ctx.identity.visitorId, ctx.address);
+  else if (action.publicWrite && ctx.identity.customerId !== null)
+    app.guard.wrotePublic(ctx.identity.customerId);
   return result;
 }
 

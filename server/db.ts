@@ -3,8 +3,8 @@ import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
 import type { Row, Value } from "./result.ts";
+import { migrate } from "./migrate.ts";
 import { SCHEMA } from "./schema.ts";
-import { seedAll } from "./seed/index.ts";
 
 type Statement = Database.Statement<Value[], Row>;
 
@@ -52,7 +52,8 @@ export class Store {
   }
 }
 
-export function openStore(file: string, now: Date): Store {
+// the seed is handed in (server/seed), so that the seed's modules may use the store without a cycle
+export function openStore(file: string, now: Date, seed: (store: Store, now: Date) => void): Store {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file, { timeout: 5000 });
   try {
@@ -62,8 +63,9 @@ export function openStore(file: string, now: Date): Store {
     // tables, indexes and seed in one transaction: a second opener waits, then finds them all
     store.transaction(() => {
       db.exec(SCHEMA);
+      migrate(db, SCHEMA);
       if (store.get("SELECT value FROM meta WHERE key = 'seeded'")) return;
-      seedAll(store, now);
+      seed(store, now);
       store.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", now.toISOString());
     });
     return store;

@@ -1,10 +1,11 @@
-// Limits on what one caller may make the server do: sign-in guesses, anonymous writes, new visitors,
-// and password hashes waiting for a thread. Counted in memory per server, in windows of fixed length.
+// Limits on what one caller may make the server do: sign-in guesses, anonymous writes, public writes
+// of a user, new visitors, and password hashes waiting for a thread. Counted in memory per server, in windows of fixed length.
 
 export interface Limits {
   // length of a counting window, in milliseconds
   windowMs: number;
-  // wrong passwords for one user name before that name is refused for the rest of the window
+  // password checks of one user name (right ones are given back) before that name is refused for the
+  // rest of the window
   signInPerName: number;
   // sign-in attempts of one visitor (cookie) and of one network address
   signInPerVisitor: number;
@@ -12,6 +13,8 @@ export interface Limits {
   // stored records (visits, clicks, feedback, downloads) of callers who are not signed in
   anonymousWritesPerVisitor: number;
   anonymousWritesPerAddress: number;
+  // texts a signed-in user makes public or sends (reviews, feedback)
+  publicWritesPerUser: number;
   // visitor rows (visitor cookies) one address may make
   newVisitorsPerAddress: number;
   // password hashes running at once, and waiting beyond those
@@ -29,6 +32,7 @@ export const DEFAULT_LIMITS: Limits = {
   signInPerAddress: 30,
   anonymousWritesPerVisitor: 60,
   anonymousWritesPerAddress: 600,
+  publicWritesPerUser: 20,
   newVisitorsPerAddress: 120,
   hashesAtOnce: 2,
   hashQueue: 32,
@@ -62,6 +66,13 @@ class Counter {
     this.counts.set(key, (this.counts.get(key) ?? 0) + 1);
   }
 
+  // gives back one count of the key in this window
+  remove(key: string): void {
+    const count = this.counts.get(key) ?? 0;
+    if (count > 1) this.counts.set(key, count - 1);
+    else this.counts.delete(key);
+  }
+
   secondsLeft(): number {
     return Math.max(1, Math.ceil((this.windowEnds - Date.now()) / 1000));
   }
@@ -69,11 +80,12 @@ class Counter {
 
 export class Guard {
   readonly limits: Limits;
-  private readonly wrongByName: Counter;
+  private readonly guessesByName: Counter;
   private readonly signInsByVisitor: Counter;
   private readonly signInsByAddress: Counter;
   private readonly writesByVisitor: Counter;
   private readonly writesByAddress: Counter;
+  private readonly publicByUser: Counter;
   private readonly visitorsByAddress: Counter;
   private running = 0;
   private readonly waiting: (() => void)[] = [];
@@ -81,30 +93,34 @@ export class Guard {
   constructor(limits: Partial<Limits> = {}) {
     this.limits = { ...DEFAULT_LIMITS, ...limits };
     const { windowMs: w } = this.limits;
-    this.wrongByName = new Counter(this.limits.signInPerName, w);
+    this.guessesByName = new Counter(this.limits.signInPerName, w);
     this.signInsByVisitor = new Counter(this.limits.signInPerVisitor, w);
     this.signInsByAddress = new Counter(this.limits.signInPerAddress, w);
     this.writesByVisitor = new Counter(this.limits.anonymousWritesPerVisitor, w);
     this.writesByAddress = new Counter(this.limits.anonymousWritesPerAddress, w);
+    this.publicByUser = new Counter(this.limits.publicWritesPerUser, w);
     this.visitorsByAddress = new Counter(this.limits.newVisitorsPerAddress, w);
   }
 
-  // the refusal's message, or null when this sign-in may go ahead (it is then counted)
+  // the refusal's message, or null when this sign-in may go ahead. It is counted as it starts, as a
+  // guess of the name too: guesses sent together are counted before any of their checks ends.
   signInRefusal(name: string, visitorId: number | null, address: string): string | null {
     const nameKey = name.toLowerCase();
     const held = [
-      this.wrongByName.full(nameKey) ? this.wrongByName : null,
+      this.guessesByName.full(nameKey) ? this.guessesByName : null,
       visitorId !== null && this.signInsByVisitor.full(String(visitorId)) ? this.signInsByVisitor : null,
       this.signInsByAddress.full(address) ? this.signInsByAddress : null,
     ].find((counter) => counter !== null);
     if (held) return `登录尝试过于频繁，请稍后再试（约 ${held.secondsLeft()} 秒）`;
     if (visitorId !== null) this.signInsByVisitor.add(String(visitorId));
     this.signInsByAddress.add(address);
+    this.guessesByName.add(nameKey);
     return null;
   }
 
-  signInFailed(name: string): void {
-    this.wrongByName.add(name.toLowerCase());
+  // a right password, or a check that never ran (too busy), was no guess: its count is given back
+  giveBackGuess(name: string): void {
+    this.guessesByName.remove(name.toLowerCase());
   }
 
   writeRefusal(visitorId: number | null, address: string): string | null {
@@ -117,6 +133,16 @@ export class Guard {
   wrote(visitorId: number | null, address: string): void {
     if (visitorId !== null) this.writesByVisitor.add(String(visitorId));
     this.writesByAddress.add(address);
+  }
+
+  publicWriteRefusal(customerId: number): string | null {
+    return this.publicByUser.full(String(customerId))
+      ? `发布过于频繁，请 ${this.publicByUser.secondsLeft()} 秒后再试`
+      : null;
+  }
+
+  wrotePublic(customerId: number): void {
+    this.publicByUser.add(String(customerId));
   }
 
   // counts a new visitor row of the address, or answers false when the address has made enough

@@ -74,13 +74,28 @@ describe("static routes", () => {
     expect(await response.text()).not.toContain("root:");
   });
 
-  it("answers a clear 404 when the app is not built", async () => {
+  it("answers a clear 404 when the app is not built, and only then", async () => {
     for (const pathname of ["/", "/www/index/index.html"]) {
       const response = await get(pathname, bare);
       expect(response.status).toBe(404);
       expect(await response.text()).toContain("npm run build");
     }
+    const missing = await get("www/index/nothing.html");
+    expect(missing.status).toBe(404);
+    expect(await missing.text()).not.toContain("npm run build");
   });
+
+  it.each(["/%77ww/index/index.html", "/www/index/%69ndex.html", "/%77%77%77/index/index.html"])(
+    "serves %s as the app document it names, with the app's policy and the shell's script",
+    async (pathname) => {
+      const response = await fetch(`${server.url.slice(0, -1)}${pathname}`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get("content-security-policy")).toBe(
+        (await get("www/index/index.html")).headers.get("content-security-policy"),
+      );
+      expect(await response.text()).toContain('<script src="/shell/inject.js">');
+    },
+  );
 
   it("answers the footer signals with 204 wherever they are", async () => {
     for (const pathname of ["/hide_footer", "/www/index/show_footer", "/www/tvLive/hide_footer"]) {
@@ -171,5 +186,24 @@ describe("answers kept for every visitor", () => {
     );
     expect(collectionOf(await user.call(LIST.cls, LIST), channel)).not.toBe("-1");
     expect(collectionOf(await visitor.call(LIST.cls, LIST), channel)).toBe("-1");
+  });
+
+  it("follow a user's favourites as they are added and removed, each user with their own ids", async () => {
+    const demo = await signedIn(bare.url);
+    const test = await signedIn(bare.url, "test", "test123");
+    const channel = 9;
+    const add = async (user: Client) =>
+      String(
+        (await user.call("Collection_add", { programType: "liveVideo", programId: channel })).objs[0]
+          .customerCollectionId,
+      );
+    const [demoId, testId] = [await add(demo), await add(test)];
+    expect(collectionOf(await demo.call(LIST.cls, LIST), channel)).toBe(demoId);
+    expect(collectionOf(await test.call(LIST.cls, LIST), channel)).toBe(testId);
+    await demo.call("Collection_delete", { customerCollectionIds: demoId });
+    expect(collectionOf(await demo.call(LIST.cls, LIST), channel)).toBe("-1");
+    expect(collectionOf(await test.call(LIST.cls, LIST), channel)).toBe(testId);
+    expect(await add(demo)).not.toBe(demoId);
+    expect(collectionOf(await demo.call(LIST.cls, LIST), channel)).not.toBe("-1");
   });
 });

@@ -1,4 +1,5 @@
 // Routes of the demo platform server.
+import fs from "node:fs";
 import type http from "node:http";
 import path from "node:path";
 import { ACTIONS_PATH, type App, addressOf, handleActions, visitorFor } from "./api.ts";
@@ -9,6 +10,7 @@ import { storageRefusal } from "./result.ts";
 import { resolveIdentity } from "./session.ts";
 import {
   APP_POLICY,
+  decodePath,
   notFoundText,
   resolveInside,
   sendText,
@@ -68,26 +70,32 @@ function servePicture(site: Site, res: http.ServerResponse, pathname: string): v
     notFoundText(res, pathname);
 }
 
+// the hint that the app is not built, where the part asked for is missing from the build
+function buildHint(site: Site, part: "www" | "shell"): string {
+  return fs.existsSync(path.join(site.distDir, part)) ? "" : BUILD_HINT;
+}
+
 function serveDist(site: Site, res: http.ServerResponse, pathname: string): void {
   if (pathname === "/" || pathname === "/index.html") {
     const head = shellServersMeta(site.shellServers);
     if (!serveFile(res, path.join(site.distDir, "shell", "index.html"), { head }))
-      notFoundText(res, pathname, BUILD_HINT);
+      notFoundText(res, pathname, buildHint(site, "shell"));
     return;
   }
   const inject = pathname.startsWith("/www/");
-  if (!serveFile(res, resolveInside(site.distDir, pathname), { inject })) {
-    notFoundText(res, pathname, inject || pathname.startsWith("/shell/") ? BUILD_HINT : "");
-  }
+  if (serveFile(res, resolveInside(site.distDir, pathname), { inject })) return;
+  if (inject) notFoundText(res, pathname, buildHint(site, "www"));
+  else notFoundText(res, pathname, pathname.startsWith("/shell/") ? buildHint(site, "shell") : "");
 }
 
+// pathname: the address's path, decoded
 function route(
   site: Site,
   req: http.IncomingMessage,
   res: http.ServerResponse,
   url: URL,
+  pathname: string,
 ): Promise<string> | string {
-  const pathname = url.pathname;
   if (/\/(hide|show)_footer$/.test(pathname)) {
     res.writeHead(204).end();
     return "204";
@@ -127,7 +135,9 @@ export function createHandler(site: Site): http.RequestListener {
     } catch {
       return sendText(res, 400, "地址无效");
     }
-    const routed = Promise.resolve().then(() => route(site, req, res, url));
+    const pathname = decodePath(url.pathname);
+    if (pathname === null) return notFoundText(res, url.pathname);
+    const routed = Promise.resolve().then(() => route(site, req, res, url, pathname));
     settle(site, res, `${req.method} ${url.pathname}`, started, routed);
   };
 }

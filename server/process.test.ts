@@ -139,14 +139,12 @@ describe("a kill during writes", () => {
     const writer = async (n: number) => {
       for (let i = 0; !killed; i++) {
         try {
+          // visits, which a signed-in user may store without limit; each one's value is its own
+          const value = n * 1_000_000 + i;
           const result = await answerWithin(
-            demo.call("Commit_add", {
-              programType: "liveVideo",
-              programId: 1 + (n % 5),
-              content: `写入 ${n}-${i}`,
-            }),
+            demo.call("CustomerVisit_add", { visitType: "liveVideo", visitValue: value }),
           );
-          if (result.code === "0") acknowledged.push(Number(result.objs[0].customerCommitId));
+          if (result.code === "0") acknowledged.push(value);
         } catch {
           return;
         }
@@ -162,7 +160,9 @@ describe("a kill during writes", () => {
     await again.close();
     const db = new Database(path.join(dataDir, DB_FILE_NAME), { readonly: true });
     const stored = new Set(
-      (db.prepare("SELECT id FROM review").all() as { id: number }[]).map((row) => Number(row.id)),
+      (db.prepare("SELECT visit_value AS id FROM customer_visit").all() as { id: number }[]).map((row) =>
+        Number(row.id),
+      ),
     );
     db.close();
     expect(acknowledged.length).toBeGreaterThan(50);

@@ -148,6 +148,21 @@ describe("credentials", () => {
     );
   });
 
+  it("refuses a session cookie kept from before a sign-out or a new sign-in", async () => {
+    const client = await signedIn(server.url, "test", "test123");
+    const old = client.cookies.get("kuvo_sid") ?? "";
+    await client.signIn("test", "test123");
+    const renewed = client.cookies.get("kuvo_sid") ?? "";
+    await client.call("Customer_logout");
+    for (const token of [old, renewed]) {
+      const replay = new Client(server.url);
+      replay.cookies.set("kuvo_sid", token);
+      expect((await replay.call("Collection_add", { programType: "liveVideo", programId: 1 })).code).toBe(
+        "102",
+      );
+    }
+  });
+
   it("keeps no password, digest or cookie in the database or the log", async () => {
     const logs: string[] = [];
     vi.spyOn(console, "log").mockImplementation((line: unknown) => {

@@ -47,7 +47,7 @@ CREATE TABLE IF NOT EXISTS adv_click (id INTEGER PRIMARY KEY, advertisement_id I
   position TEXT NOT NULL, customer_id INTEGER, visitor_id INTEGER, count INTEGER NOT NULL, created TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS index_program (id INTEGER PRIMARY KEY, title TEXT NOT NULL, thumbnail TEXT NOT NULL,
   orders INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS index_setting (id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL,
+CREATE TABLE IF NOT EXISTS index_setting (id INTEGER PRIMARY KEY AUTOINCREMENT, customer_id INTEGER NOT NULL,
   index_program_id INTEGER NOT NULL, UNIQUE (customer_id, index_program_id));
 CREATE TABLE IF NOT EXISTS wap_menu (id INTEGER PRIMARY KEY, type INTEGER NOT NULL, type_name TEXT NOT NULL,
   websit_name TEXT NOT NULL, websit_url TEXT NOT NULL, orders INTEGER NOT NULL);
@@ -56,12 +56,12 @@ CREATE TABLE IF NOT EXISTS app (id INTEGER PRIMARY KEY, app_type INTEGER NOT NUL
   status TEXT NOT NULL, sort_id INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS app_download (id INTEGER PRIMARY KEY, app_id INTEGER NOT NULL, customer_id INTEGER,
   visitor_id INTEGER, created TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS collection (id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL,
+CREATE TABLE IF NOT EXISTS collection (id INTEGER PRIMARY KEY AUTOINCREMENT, customer_id INTEGER NOT NULL,
   program_type TEXT NOT NULL, program_id INTEGER NOT NULL, created TEXT NOT NULL,
   UNIQUE (customer_id, program_type, program_id));
 CREATE TABLE IF NOT EXISTS review (id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL,
   program_type TEXT NOT NULL, program_id INTEGER NOT NULL, content TEXT NOT NULL, create_time TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS tip (id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL, program_type TEXT NOT NULL,
+CREATE TABLE IF NOT EXISTS tip (id INTEGER PRIMARY KEY AUTOINCREMENT, customer_id INTEGER NOT NULL, program_type TEXT NOT NULL,
   program_id INTEGER NOT NULL, live_time TEXT NOT NULL, created TEXT NOT NULL,
   UNIQUE (customer_id, program_type, program_id));
 CREATE TABLE IF NOT EXISTS customer_visit (id INTEGER PRIMARY KEY, customer_id INTEGER, visitor_id INTEGER,

@@ -4,9 +4,11 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { CONNECTION_LIMITS, type ConnectionLimits, limitConnections } from "./connections.ts";
 import { openStore, type Store } from "./db.ts";
 import { Guard, type Limits } from "./guard.ts";
 import { createHandler } from "./http.ts";
+import { seedAll } from "./seed/index.ts";
 import { listenFailure, lockDataFolder, storeFailure } from "./startup.ts";
 
 export interface ServerOptions {
@@ -23,23 +25,6 @@ export interface ServerOptions {
   shellServers?: readonly string[];
   connections?: Partial<ConnectionLimits>;
 }
-
-export interface ConnectionLimits {
-  // time for a client to send a request's headers, and its whole request, in milliseconds
-  headersTimeout: number;
-  requestTimeout: number;
-  // an idle kept-alive connection is closed after this long
-  keepAliveTimeout: number;
-  // open connections at once; more are closed as they come
-  maxConnections: number;
-}
-
-export const CONNECTION_LIMITS: ConnectionLimits = {
-  headersTimeout: 10_000,
-  requestTimeout: 15_000,
-  keepAliveTimeout: 5_000,
-  maxConnections: 500,
-};
 
 export interface RunningServer {
   url: string;
@@ -67,7 +52,7 @@ function openFolder(dbFile: string, now: Date): { store: Store; release: () => v
   try {
     fs.mkdirSync(path.dirname(dbFile), { recursive: true });
     release = lockDataFolder(dbFile);
-    return { store: openStore(dbFile, now), release };
+    return { store: openStore(dbFile, now, seedAll), release };
   } catch (error) {
     release();
     throw storeFailure(error, dbFile);
@@ -100,7 +85,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     },
     createHandler(site),
   );
-  server.maxConnections = limits.maxConnections;
+  limitConnections(server, limits);
   const stop = () => {
     store.close();
     release();

@@ -55,24 +55,63 @@ function findVisitor(store: Store, token: string | undefined): number | null {
   return Number(row.id);
 }
 
-function findSession(store: Store, token: string | undefined, now: Date) {
-  if (!token || token.length > 100) return null;
-  const tokenHash = hashToken(token);
+// A session row changes only here (made at a sign-in, removed at a sign-out, a new sign-in or its
+// expiry), so the rows found lately are kept by their token's hash and spare the query.
+interface SessionRow {
+  customerId: number;
+  platformRecordId: number;
+  created: number;
+}
+const knownSessions = new WeakMap<Store, Map<string, SessionRow>>();
+
+function sessionsOf(store: Store): Map<string, SessionRow> {
+  let known = knownSessions.get(store);
+  if (!known) {
+    known = new Map();
+    knownSessions.set(store, known);
+  }
+  return known;
+}
+
+function sessionRow(store: Store, tokenHash: string): SessionRow | null {
+  const known = sessionsOf(store);
+  const cached = known.get(tokenHash);
+  if (cached) return cached;
   const row = store.get(
     "SELECT customer_id, platform_record_id, created FROM session WHERE token_hash = ?",
     tokenHash,
   );
   if (!row) return null;
-  const age = (now.getTime() - new Date(String(row.created)).getTime()) / 1000;
+  const found = {
+    customerId: Number(row.customer_id),
+    platformRecordId: Number(row.platform_record_id),
+    created: new Date(String(row.created)).getTime(),
+  };
+  if (known.size >= KNOWN_VISITORS_MAX) known.clear();
+  known.set(tokenHash, found);
+  return found;
+}
+
+function removeSession(store: Store, tokenHash: string): void {
+  sessionsOf(store).delete(tokenHash);
+  store.run("DELETE FROM session WHERE token_hash = ?", tokenHash);
+}
+
+function findSession(store: Store, token: string | undefined, now: Date) {
+  if (!token || token.length > 100) return null;
+  const tokenHash = hashToken(token);
+  const row = sessionRow(store, tokenHash);
+  if (!row) return null;
+  const age = (now.getTime() - row.created) / 1000;
   if (!(age < SESSION_SECONDS)) {
     try {
-      store.run("DELETE FROM session WHERE token_hash = ?", tokenHash);
+      removeSession(store, tokenHash);
     } catch {
       // a full disk: the expired row goes at a later request; it is refused either way
     }
     return null;
   }
-  return { tokenHash, customerId: Number(row.customer_id), platformRecordId: Number(row.platform_record_id) };
+  return { tokenHash, customerId: row.customerId, platformRecordId: row.platformRecordId };
 }
 
 // reads only: a caller without a visitor cookie gets a visitor row when something is stored for it
@@ -102,7 +141,7 @@ export function ensureVisitor(store: Store, identity: Identity, now: Date): numb
 }
 
 export function startSession(store: Store, identity: Identity, customerId: number, now: Date): number {
-  if (identity.sessionHash) store.run("DELETE FROM session WHERE token_hash = ?", identity.sessionHash);
+  if (identity.sessionHash) removeSession(store, identity.sessionHash);
   const created = now.toISOString();
   const record = store.run(
     "INSERT INTO platform_record (customer_id, visitor_id, created) VALUES (?, ?, ?)",
@@ -125,7 +164,7 @@ export function startSession(store: Store, identity: Identity, customerId: numbe
 }
 
 export function endSession(store: Store, identity: Identity): void {
-  if (identity.sessionHash) store.run("DELETE FROM session WHERE token_hash = ?", identity.sessionHash);
+  if (identity.sessionHash) removeSession(store, identity.sessionHash);
   Object.assign(identity, { customerId: null, platformRecordId: null, sessionHash: null });
   identity.setCookies.push(cookie(SESSION_COOKIE, "", 0));
 }

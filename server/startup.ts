@@ -27,24 +27,33 @@ function holder(lock: string): number {
   }
 }
 
+// the locks this process holds: a lock naming this process but none of these was left by a server
+// that died with the same process number (a container restarted after a kill -9 numbers alike)
+const heldHere = new Set<string>();
+
+const heldByOther = (lock: string, pid: number) =>
+  pid === process.pid ? heldHere.has(path.resolve(lock)) : running(pid);
+
 // takes the data folder for this process; answers the release. A lock left by a server that died
-// (kill -9, power cut) names a process that no longer runs, and is taken over.
+// (kill -9, power cut) names a process that no longer runs, or this one, and is taken over.
 export function lockDataFolder(dbFile: string): () => void {
   const lock = `${dbFile}.lock`;
   const folder = path.dirname(dbFile);
   for (let attempt = 0; attempt < 3; attempt++) {
     try {
       fs.writeFileSync(lock, `${process.pid}\n`, { flag: "wx" });
+      heldHere.add(path.resolve(lock));
       let released = false;
       return () => {
         if (released) return;
         released = true;
+        heldHere.delete(path.resolve(lock));
         if (holder(lock) === process.pid) fs.rmSync(lock, { force: true });
       };
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
       const pid = holder(lock);
-      if (running(pid)) {
+      if (heldByOther(lock, pid)) {
         throw new StartupError(
           `Another demo server (process ${pid}) is using the data folder ${folder}: stop it first, or set DATA_DIR to another folder.`,
         );

@@ -51,14 +51,18 @@ const escapeAttribute = (value: string) =>
 export const shellServersMeta = (servers: readonly string[]) =>
   `<meta name="shell-servers" content="${escapeAttribute(servers.join(" "))}">`;
 
-// the file below root that a URL path names, or null when the path would leave root
-export function resolveInside(root: string, urlPath: string): string | null {
-  let decoded: string;
+// a URL path as the names of files and routes read it, or null when it cannot be one: decoded once,
+// here, so that "/%77ww/" is "/www/" for every route
+export function decodePath(urlPath: string): string | null {
   try {
-    decoded = decodeURIComponent(urlPath);
+    return decodeURIComponent(urlPath);
   } catch {
     return null;
   }
+}
+
+// the file below root that a decoded path names, or null when the path would leave root
+export function resolveInside(root: string, decoded: string): string | null {
   if (decoded.includes("\0") || decoded.includes("\\")) return null;
   const base = path.resolve(root);
   const target = path.resolve(base, `.${path.posix.normalize(`/${decoded}`)}`);

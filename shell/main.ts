@@ -4,6 +4,7 @@ import { byId } from "./dom.ts";
 import { watchMenu } from "./menu.ts";
 import { createNative } from "./native.ts";
 import { openDocument, watchPageView } from "./pageview.ts";
+import { setStartAdPicture, showStartAd, watchPhone } from "./phone.ts";
 import { stopPlayer } from "./player.ts";
 import { SHELL_GLOBAL } from "./protocol.ts";
 import { showReminders } from "./reminders.ts";
@@ -20,15 +21,19 @@ function showClock(): void {
 }
 
 function start(): void {
-  (window as unknown as Record<string, unknown>)[SHELL_GLOBAL] = createNative();
+  const native = createNative();
+  (window as unknown as Record<string, unknown>)[SHELL_GLOBAL] = native;
   watchPageView((path) => {
-    byId("statusAddress").textContent = path.replace(/^\/www\//, "");
+    byId("pageAddress").textContent = path.replace(/^\/www\//, "");
   });
   watchMenu();
   watchControls();
   watchOverlays(stopPlayer);
   showReminders();
   showClock();
+  watchPhone();
+  setStartAdPicture(native.serverAddresses().imgBase ?? "/img/");
+  showStartAd();
   openDocument(FIRST_DOCUMENT);
 }
 

@@ -2,9 +2,10 @@
 import { byId } from "./dom.ts";
 import { logEntry } from "./log.ts";
 import { callScreen, isUnreachable, openDocument, pageView, reloadDocument } from "./pageview.ts";
+import { showStartAd } from "./phone.ts";
 import type { DeviceMode } from "./protocol.ts";
 import { FIRST_DOCUMENT, shellState } from "./state.ts";
-import { closeTopOverlay } from "./windows.ts";
+import { closeTopOverlay, toast } from "./windows.ts";
 
 export function showMenu(visible: boolean): void {
   byId("tabBar").hidden = !visible;
@@ -31,15 +32,20 @@ export function tapTab(tab: number): void {
 export function setDevice(mode: DeviceMode): void {
   shellState.mode = mode;
   byId("phone").dataset.device = mode;
-  byId("statusDevice").textContent = mode === "android" ? "Android" : "iPhone";
   byId("navKeys").hidden = mode !== "android";
   showMenu(true);
   logEntry("shell", `device ${mode}`);
   reloadDocument();
 }
 
+// a back key that would leave the app asks for a second press within this time, as phone apps do
+const SECOND_PRESS_MS = 2000;
+let backKeyDown = false;
+let lastLeavingPress = Number.NEGATIVE_INFINITY;
+
 // The exit of a page view opened by `changePage` closes it and shows the one below, with the start-up
-// record it had; only the first page view's exit leaves the app.
+// record it had; only the first page view's exit leaves the app, at once when the app asks, on the
+// second press when the back key does.
 export function exitApp(): void {
   const below = shellState.below.pop();
   if (below) {
@@ -47,6 +53,16 @@ export function exitApp(): void {
     shellState.startRecord = below.startRecord;
     openDocument(below.address);
     return;
+  }
+  if (backKeyDown) {
+    const now = Date.now();
+    const second = now - lastLeavingPress <= SECOND_PRESS_MS;
+    lastLeavingPress = second ? Number.NEGATIVE_INFINITY : now;
+    if (!second) {
+      logEntry("shell", "exit held: the back key is to be pressed again");
+      toast("再按一次退出");
+      return;
+    }
   }
   pageView().src = "about:blank";
   showMenu(false);
@@ -56,10 +72,12 @@ export function exitApp(): void {
 // A new start ends the old page view, and its session store with it; credentials stay, as on a phone.
 export function restartApp(): void {
   window.sessionStorage.clear();
+  lastLeavingPress = Number.NEGATIVE_INFINITY;
   shellState.startRecord = {};
   shellState.below = [];
   markTab(3);
   showMenu(true);
+  showStartAd();
   openDocument(FIRST_DOCUMENT);
 }
 
@@ -70,7 +88,13 @@ export function watchMenu(): void {
   });
   // the back key closes an open native screen (player, share sheet, browser window) before anything else
   byId("backKey").addEventListener("click", () => {
-    if (!closeTopOverlay()) callScreen("click2Return");
+    if (closeTopOverlay()) return;
+    backKeyDown = true;
+    try {
+      callScreen("click2Return");
+    } finally {
+      backKeyDown = false;
+    }
   });
   byId("restart").addEventListener("click", restartApp);
   markTab(3);

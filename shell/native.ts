@@ -5,13 +5,15 @@ import { formatArgs, logEntry } from "./log.ts";
 import { exitApp, showMenu } from "./menu.ts";
 import { serverMissed } from "./network.ts";
 import { callScreen, isPageWindow } from "./pageview.ts";
+import { closeStartAd, showLoading } from "./phone.ts";
 import { playMedia } from "./player.ts";
 import type { ServerAddresses, ShellNative, ShellReport } from "./protocol.ts";
 import { bookReminder, cancelReminder } from "./reminders.ts";
 import { getSecureItem, removeSecureItem, setSecureItem } from "./secure.ts";
 import { changePage, pageInit } from "./startup.ts";
 import { shellState } from "./state.ts";
-import { detailRows, openBrowser, showCard, showWeiboSheet, toast } from "./windows.ts";
+import { showWeiboSheet } from "./weibo.ts";
+import { detailRows, openBrowser, showCard, toast } from "./windows.ts";
 
 function memoryBaseInfo(args: unknown[]): void {
   const [customerId, virtualId, platformRecordId] = args;
@@ -22,12 +24,10 @@ function memoryBaseInfo(args: unknown[]): void {
       ["平台记录 id", platformRecordId],
     ]).childNodes,
   );
-  toast("已记下用户信息");
 }
 
 // Any answer of our own server counts as a connection; only a failed request does not.
-function checkNet(args: unknown[], source: Window): void {
-  toast(`检查网络（${String(args[0])}）`);
+function checkNet(_args: unknown[], source: Window): void {
   fetch("/", { cache: "no-store" }).then(
     () => {
       if (isPageWindow(source)) callScreen("test");
@@ -55,14 +55,14 @@ const OPERATIONS: BridgeHandlers<[source: Window]> = {
   "kuvo.Notification": bookReminder,
   "kuvo.CancelNotification": cancelReminder,
   "kuvo.checkNet": checkNet,
-  "kuvo.closeShowLoading": () => toast("加载提示已关闭"),
-  "kuvo.historyBack": () => toast("阅读器已关闭"),
+  "kuvo.closeShowLoading": () => showLoading(false),
+  "kuvo.historyBack": () => logEntry("shell", "book reader closed"),
   "kuvo.getSecureItem": (args) => getSecureItem(args[0]),
   "kuvo.setSecureItem": (args) => setSecureItem(args[0], args[1]),
   "kuvo.removeSecureItem": (args) => removeSecureItem(args[0]),
   "clientMenu.showBottomMenu": () => showMenu(true),
   "clientMenu.hideBottomMenu": () => showMenu(false),
-  "clientMenu.closeFullAd": () => toast("全屏广告已关闭"),
+  "clientMenu.closeFullAd": () => closeStartAd("closeFullAd"),
   "htmlCallBackExit.exit": exitApp,
 };
 

@@ -1,6 +1,7 @@
 // The page view: the iframe showing one app document, and the screen functions the shell calls in it.
 import { byId } from "./dom.ts";
 import { formatArgs, formatValue, logEntry } from "./log.ts";
+import { showLoading } from "./phone.ts";
 import { FIRST_DOCUMENT, shellState } from "./state.ts";
 
 export type PageWindow = Window & Record<string, unknown>;
@@ -21,6 +22,8 @@ export function openDocument(address: string): void {
   byId("exited").hidden = true;
   byId("unreachable").hidden = true;
   shellState.address = address;
+  // the native part's loading prompt, until the document has loaded or the app closes it
+  showLoading(true);
   pageView().src = address;
   logEntry("shell", `open ${address}`);
 }
@@ -90,6 +93,7 @@ export function watchPageView(onLoad: (path: string) => void): void {
     // a count of finished loads lets a tester wait for the next document
     loads += 1;
     pageView().dataset.loads = String(loads);
+    showLoading(false);
     let path: string | null = null;
     try {
       path = frameWindow()?.location.pathname ?? "";

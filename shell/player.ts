@@ -1,8 +1,8 @@
 // The player: HTML5 media where the address plays in a browser, otherwise a card describing the item.
 import { mediaType, webAddress } from "./address.ts";
-import { byId, el } from "./dom.ts";
+import { byId, el, showText } from "./dom.ts";
 import { frameWindow } from "./pageview.ts";
-import { detailRows, openOverlay } from "./windows.ts";
+import { openOverlay } from "./windows.ts";
 
 function playable(addresses: unknown[]): HTMLMediaElement | null {
   const base = frameWindow()?.location.href ?? window.location.href;
@@ -18,20 +18,13 @@ function playable(addresses: unknown[]): HTMLMediaElement | null {
   return null;
 }
 
+// the player shows what a user sees: the item's name and its media; the ids and addresses handed over
+// stay in the log, where the bridge call is written with every argument
 export function playMedia(args: unknown[]): void {
-  const [customerId, type, id, name, collectionId, m3u8, rtsp] = args;
+  const [, , , name, , m3u8, rtsp] = args;
   const media = playable([m3u8, rtsp]);
   const card = media ?? el("div", { class: "player-card", id: "playerCard" }, "此地址无法在浏览器中播放");
-  const rows = detailRows([
-    ["名称", name],
-    ["类型", type],
-    ["节目 id", id],
-    ["收藏 id", collectionId],
-    ["用户 id", customerId],
-    ["m3u8", m3u8],
-    ["rtsp", rtsp],
-  ]);
-  openOverlay("player", "播放器", card, rows);
+  openOverlay("player", "播放器", el("p", { class: "player-name" }, showText(name)), card);
 }
 
 export function stopPlayer(): void {

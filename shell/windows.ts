@@ -14,10 +14,12 @@ export function detailRows(rows: Row[]): HTMLDListElement {
   );
 }
 
+// a native screen takes the focus, so that Escape and the keyboard reach it
 export function openOverlay(id: string, title: string, ...children: Node[]): void {
   byId(`${id}Title`).textContent = title;
   byId(`${id}Body`).replaceChildren(...children);
   byId(id).hidden = false;
+  byId(`${id}Close`).focus();
 }
 
 function closeOverlay(id: string): void {
@@ -56,31 +58,6 @@ export function openBrowser(address: unknown, title: string): void {
   openOverlay("browser", title, el("p", { class: "address", id: "browserAddress" }, target), frame);
 }
 
-export function showWeiboSheet(args: unknown[]): void {
-  const [method, customerId, text, programType, programId, programName, musicId] = args;
-  if (method === "select") {
-    const rows: Row[] = [
-      ["类型", programType],
-      ["节目 id", programId],
-      ["名称", programName],
-      ["用户 id", customerId],
-      ["文字", text],
-    ];
-    if (args.length > 6) rows.push(["音乐 id", musicId]);
-    openOverlay("sheet", "分享到微博", detailRows(rows));
-    return;
-  }
-  openOverlay(
-    "sheet",
-    "绑定微博账号",
-    detailRows([
-      ["服务", method],
-      ["用户 id", customerId],
-      ["其余参数", args.slice(2).join(" | ")],
-    ]),
-  );
-}
-
 export function showCard(title: string, rows: Row[]): void {
   openOverlay("card", title, detailRows(rows));
 }
@@ -92,7 +69,7 @@ const CLOSABLE = ["card", "sheet", "browser", "player"];
 export function closeTopOverlay(): boolean {
   const open = CLOSABLE.find((id) => !byId(id).hidden);
   if (!open) return false;
-  logEntry("shell", `back key closes ${open}`);
+  logEntry("shell", `closes ${open}`);
   byId(`${open}Close`).click();
   return true;
 }
@@ -111,4 +88,7 @@ export function watchOverlays(onPlayerClosed: () => void): void {
     });
   }
   byId("cardClose").addEventListener("click", () => closeOverlay("card"));
+  document.addEventListener("keydown", (event) => {
+    if (event.key === "Escape" && closeTopOverlay()) event.preventDefault();
+  });
 }

@@ -8,6 +8,7 @@ import { checkAction, isRefusal } from "../../server/actions/index.ts";
 import { nowAndNext } from "../../server/actions/schedule.ts";
 import type { Context } from "../../server/actions/types.ts";
 import { openStore } from "../../server/db.ts";
+import { seedAll } from "../../server/seed/index.ts";
 import { encoded } from "../../server/result.ts";
 import { Guard } from "../../server/guard.ts";
 import { ensureVisitor, resolveIdentity } from "../../server/session.ts";
@@ -23,7 +24,7 @@ function time(work: () => void): number {
 
 export async function breakdown(record: Record<string, unknown>, perSecond: number): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "bench-breakdown-"));
-  const store = openStore(path.join(dir, "platform.sqlite"), new Date());
+  const store = openStore(path.join(dir, "platform.sqlite"), new Date(), seedAll);
   const now = new Date();
   const identity = resolveIdentity(store, "", now);
   store.transaction(() => ensureVisitor(store, identity, now));

@@ -23,8 +23,8 @@ async function checkPassword(ctx: Context, username: string, digest: string): Pr
   const salt = row?.salt ? String(row.salt) : null;
   const hash = row?.hash ? String(row.hash) : null;
   const matched = await ctx.guard.hash(() => digestMatchesAsync(digest, salt, hash));
+  if (matched !== false) ctx.guard.giveBackGuess(username);
   if (matched === null) return { refusal: refuse(CODE.tooMany, "登录的人太多，请稍后再试") };
-  if (!matched) ctx.guard.signInFailed(username);
   return { value: matched ? row : undefined };
 }
 

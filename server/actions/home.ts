@@ -45,19 +45,24 @@ function integralOrder(ctx: Context, programId: number, kind: string | undefined
   return ok([{ score }], { message: `恭喜您获得${score}积分，当前积分${totalScore(ctx, customerId)}` });
 }
 
-// the visitor number is a stored row: on a full disk (or for an address that made too many) the
-// notices are answered without it
+// the visitor number is a stored row, written in a transaction of its own so that the list, a read,
+// needs no write: on a full disk (or for an address that made too many) it is answered without it
 function visitorNumber(ctx: Context): number | null {
+  if (ctx.identity.visitorId !== null) return ctx.identity.visitorId;
+  const cookies = ctx.identity.setCookies.length;
   try {
-    return ctx.visitor();
+    return ctx.store.transaction(() => ctx.visitor());
   } catch (error) {
-    if (storageRefusal(error)) return null;
-    throw error;
+    if (!storageRefusal(error)) throw error;
+    ctx.identity.visitorId = null;
+    ctx.identity.setCookies.length = cookies;
+    return null;
   }
 }
 
 export const homeActions: ActionTable = {
   Announcement_queryNewAnnouncementList: {
+    readOnly: true,
     params: paging(["beginTime", "createTime"]),
     run: (ctx, p) => {
       const { rows, total } = page(ctx, p, {

@@ -58,10 +58,9 @@ function channelPage(ctx: Context, p: Params, type: string) {
   return kept;
 }
 
-// the user's favourite record per channel; none for a visitor
+// the user's favourite record per channel
 function favouritesOf(ctx: Context, type: string): Map<number, number> {
   const customerId = userOf(ctx);
-  if (customerId === null) return new Map();
   const rows = ctx.store.all(
     "SELECT id, program_id FROM collection WHERE customer_id = ? AND program_type = ?",
     customerId,
@@ -72,10 +71,33 @@ function favouritesOf(ctx: Context, type: string): Map<number, number> {
 
 // A visitor's answer depends only on the page asked for and the minute (programmes start on whole
 // minutes): it is kept for that minute, and every visitor asking for that page is given the same one.
+// A user's answer is the visitor's with the user's favourites marked: kept under the favourites found
+// on the page (one indexed query each time), so that a favourite added or removed makes another key,
+// and a user with none on the page is given the visitor's answer.
 const visitorAnswers = new WeakMap<Store, Map<string, Result>>();
+const userAnswers = new WeakMap<Store, Map<string, Result>>();
+
+function keptAnswer(
+  kept: WeakMap<Store, Map<string, Result>>,
+  store: Store,
+  key: string,
+  make: () => Result,
+) {
+  let answers = kept.get(store);
+  if (!answers) {
+    answers = new Map();
+    kept.set(store, answers);
+  }
+  let answer = answers.get(key);
+  if (!answer) {
+    answer = keep(make());
+    if (answers.size >= PAGES_KEPT) answers.clear();
+    answers.set(key, answer);
+  }
+  return answer;
+}
 
 function channelList(ctx: Context, p: Params, type: string): Result {
-  if (userOf(ctx) !== null) return shapedList(ctx, p, type);
   const key = [
     type,
     p.str("programType"),
@@ -86,28 +108,29 @@ function channelList(ctx: Context, p: Params, type: string): Result {
     p.num("beginNum"),
     Math.floor(ctx.now.getTime() / 60_000),
   ].join("|");
-  let answers = visitorAnswers.get(ctx.store);
-  if (!answers) {
-    answers = new Map();
-    visitorAnswers.set(ctx.store, answers);
-  }
-  let answer = answers.get(key);
-  if (!answer) {
-    answer = keep(shapedList(ctx, p, type));
-    if (answers.size >= PAGES_KEPT) answers.clear();
-    answers.set(key, answer);
-  }
-  return answer;
+  const visitorAnswer = keptAnswer(visitorAnswers, ctx.store, key, () => shapedList(ctx, p, type));
+  if (userOf(ctx) === null) return visitorAnswer;
+  const favourites = favouritesOf(ctx, type);
+  const marks = visitorAnswer.objs.flatMap((rec) => {
+    const favourite = favourites.get(Number(rec.liveVideoId));
+    return favourite === undefined ? [] : [`${rec.liveVideoId}:${favourite}`];
+  });
+  if (marks.length === 0) return visitorAnswer;
+  return keptAnswer(userAnswers, ctx.store, `${key}|${marks.join(",")}`, () => ({
+    ...visitorAnswer,
+    objs: visitorAnswer.objs.map((rec) => {
+      const favourite = favourites.get(Number(rec.liveVideoId));
+      return favourite === undefined ? rec : { ...rec, customerCollectionId: String(favourite) };
+    }),
+  }));
 }
 
+// a visitor's list: no favourites
 function shapedList(ctx: Context, p: Params, type: string): Result {
   const { rows, total } = channelPage(ctx, p, type);
-  const favourites = favouritesOf(ctx, type);
   const shape = shapeChannel(ctx, type);
   return ok(
-    rows.map((row) =>
-      shape({ ...row, customerCollectionId: String(favourites.get(Number(row.liveVideoId)) ?? -1) }),
-    ),
+    rows.map((row) => shape({ ...row, customerCollectionId: "-1" })),
     { totalCount: total },
   );
 }

@@ -121,6 +121,7 @@ export const serviceActions: ActionTable = {
   },
   Feedback_add: {
     stores: true,
+    publicWrite: true,
     params: {
       type: oneOf(["Feedback"], "Feedback"),
       content: text(1000, { required: true, minLength: 1 }),

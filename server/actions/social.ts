@@ -73,6 +73,28 @@ function unbind(ctx: Context, shareId: number) {
   return changes > 0 ? ok([], { message: "解除绑定成功" }) : notFound("绑定");
 }
 
+// the binding the native part reports once the service has authorised the user (an action of this
+// demo server, for the browser shell): the user's own binding, made or made again
+function bind(ctx: Context, service: string, weiboKey: string) {
+  if (weiboKey !== SHARE_WEIBO_KEY) return refuse(CODE.badParam, "weiboKey 无效");
+  const customerId = ctx.identity.customerId ?? 0;
+  ctx.store.run(
+    `INSERT INTO weibo_share (customer_id, weibo_type, weibo_key, is_bind, created) VALUES (?, ?, ?, 'true', ?)
+      ON CONFLICT (customer_id, weibo_type, weibo_key) DO UPDATE SET is_bind = 'true'`,
+    customerId,
+    service,
+    weiboKey,
+    timeText(ctx.now),
+  );
+  const row = ctx.store.get(
+    "SELECT id FROM weibo_share WHERE customer_id = ? AND weibo_type = ? AND weibo_key = ?",
+    customerId,
+    service,
+    weiboKey,
+  );
+  return ok([{ weiboShareId: row?.id ?? "", weiboType: service }], { message: "绑定成功" });
+}
+
 const PROGRAM_TYPE = oneOf(PROGRAM_TYPES);
 
 export const socialActions: ActionTable = {
@@ -100,6 +122,7 @@ export const socialActions: ActionTable = {
   },
   Commit_add: {
     auth: true,
+    publicWrite: true,
     params: {
       programType: PROGRAM_TYPE,
       programId: id(),
@@ -111,6 +134,11 @@ export const socialActions: ActionTable = {
     auth: true,
     params: { weiboKey: text(20, { required: true, minLength: 1 }) },
     run: (ctx, p) => bindings(ctx, p.str("weiboKey") ?? ""),
+  },
+  Weibo_bindAccount: {
+    auth: true,
+    params: { weiboType: oneOf(WEIBO_SERVICES), weiboKey: text(20, { required: true, minLength: 1 }) },
+    run: (ctx, p) => bind(ctx, p.str("weiboType") ?? "", p.str("weiboKey") ?? ""),
   },
   Weibo_unbindAccount: {
     auth: true,

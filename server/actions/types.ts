@@ -27,6 +27,8 @@ export interface Action {
   params: ParamRules;
   // true when the action keeps a record for any caller: anonymous callers are then limited
   stores?: boolean;
+  // true when the action publishes or sends a text (a review, feedback): a signed-in user is limited
+  publicWrite?: boolean;
   // true when the action writes nothing: it runs without a write transaction (the hot lists)
   readOnly?: boolean;
   // slow work done before the action's transaction and off the main thread (a password hash); it
