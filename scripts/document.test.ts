@@ -1,7 +1,9 @@
+import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
 import { namesPublishedTwice } from "../src/frame/globals.ts";
+import { allBackRules, type BackRule } from "../src/frame/screens.ts";
 import { nativeCallbacks } from "../src/nativeCallbacks.ts";
 import { registerSubsystems } from "../src/subsystems.ts";
 import { SCREEN_BUNDLES } from "virtual:late-bundles";
@@ -68,5 +70,30 @@ describe("screen documents", () => {
     const page = window as unknown as Record<string, unknown>;
     for (const name of Object.keys(nativeCallbacks)) expect(typeof page[name], name).toBe("function");
     expect(namesPublishedTwice()).toEqual([]);
+  });
+});
+
+// The README's table of back rules, written from the loaded definitions: a definition's rule and the
+// table cannot drift apart.
+function backRuleTable(): string {
+  const rules = allBackRules();
+  const ids = new Set([...knownScreens().map(({ pageId }) => pageId), ...rules.keys()]);
+  const text = (rule: BackRule | undefined) => {
+    if (rule === "leave") return "leaves the app";
+    if (rule === "history") return "one step back";
+    if (rule) return `its own \`${rule.name}()\``;
+    return "one step back, or quits the book reader while that is open";
+  };
+  const rows = [...ids].sort().map((id) => `| \`${id}\` | ${text(rules.get(id))} |`);
+  return ["| page id | the back key |", "| --- | --- |", ...rows].join("\n");
+}
+
+describe("the README", () => {
+  it("lists every page id with the back rule its definition gives", async () => {
+    await registerSubsystems();
+    for (const { path } of Object.values(SCREEN_BUNDLES).flat()) await loadScreen(path);
+    const readme = readFileSync(join(root, "README.md"), "utf8");
+    const table = /<!-- back rules -->\n([\s\S]*?)\n<!-- back rules end -->/.exec(readme)?.[1];
+    expect(table?.replace(/ +\|/g, " |").replace(/-{3,}/g, "---")).toBe(backRuleTable());
   });
 });

@@ -1,5 +1,6 @@
 // The notice screen: the notice handed over by the announcement list or the home strip, drawn as
 // sanitised rich text whose pictures fit the screen and whose links open by their scheme.
+import "./homeLook.ts";
 import { callKuvo, kuvoValue } from "../frame/bridge.ts";
 import { type ActionResult, constants, handErrorMsg, requestLatest } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
@@ -14,6 +15,7 @@ export const annScreen = defineScreen({
   pageId: "ann",
   title: "公告详情",
   markup,
+  names: () => ({ Get_Notice_Con }),
   start: () => ann_inIt(),
   actions: {
     ann_back: () => goBack(),

@@ -1,6 +1,7 @@
 // The feedback form: a character counter, the checks in their order, and the points for a feedback.
+import "./homeLook.ts";
 import { isPhoneNumber } from "../account/validators.ts";
-import { type ActionResult, $kuvo_ajax, constants } from "../frame/request.ts";
+import { $kuvo_ajax, type ActionResult, constants } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { askConfirm, showAlert } from "../platform/dialogs.ts";
 import { currentPage, goBack, type PageHandle, pageById } from "../platform/pages.ts";
@@ -14,6 +15,7 @@ export const feedbackScreen = defineScreen({
   pageId: "more_feedback",
   title: "意见反馈",
   markup,
+  names: () => ({ back_open, back_close, back_deal, more_backBk, moreback_callback }),
   start: (page) => back_open(page),
   actions: {
     feedback_back: () => goBack(),

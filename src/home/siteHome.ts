@@ -1,12 +1,13 @@
 // The site directory: recommended mobile web sites by category, five in the category's row and the
 // rest in a fold region that the category's toggle opens and closes.
+import "./servicesLook.ts";
 import { callKuvo, isWebAddress } from "../frame/bridge.ts";
 import {
   type ActionResult,
   constants,
   handErrorMsg,
-  requestLatest,
   type ResultRecord,
+  requestLatest,
 } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { el, hide, reset, show } from "../platform/dom.ts";
@@ -18,6 +19,16 @@ export const siteHomeScreen = defineScreen({
   pageId: "siteHome",
   title: "手机网址",
   markup,
+  names: () => ({
+    siteHome_params,
+    siteHome_objs,
+    tapGuard,
+    siteHome_inIt,
+    siteHome_wapList,
+    siteHome_getlist,
+    siteHome_getjt,
+    siteHome_chk,
+  }),
   start: () => siteHome_inIt(),
   actions: {
     siteHome_back: () => goBack(),
