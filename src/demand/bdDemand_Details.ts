@@ -29,7 +29,7 @@ export const bdDemandDetailsScreen = defineScreen({
   title: "广播点播",
   markup,
   back: bdDemandDetails_gohistory,
-  state: () => [bdDemandDetailsState, ["bdDemandDetails_isShowByMounth", "bdDemandDetails_timeArray"]],
+  state: () => [[bdDemandDetailsState, ["bdDemandDetails_isShowByMounth", "bdDemandDetails_timeArray"]]],
   names: () => ({
     bdDemandDetails_param,
     bdDemandDetails_programParam,

@@ -2,7 +2,7 @@
 // the back key's rule, the pull-to-refresh, what runs on each show and the names it publishes.
 import type { PageHandle, ScreenDefinition } from "../platform/pages.ts";
 import { onPageShow, registerScreen } from "../platform/pages.ts";
-import { publish, publishState } from "./globals.ts";
+import { type PageNames, publish, publishState } from "./globals.ts";
 import { provideProcedures, type UpperProcedures } from "./procedures.ts";
 import { dragRefresh } from "./startup.ts";
 
@@ -21,9 +21,9 @@ export interface AppScreen extends ScreenDefinition {
   /** Runs on every page-show event of the page. */
   onShow?: (page: PageHandle) => void;
   /** The names the screen puts on `window` for the markup, the native part and other screens. */
-  names?: () => Record<string, unknown>;
-  /** Fields of a state record put on `window` as live names (reads and writes go to the record). */
-  state?: () => [record: object, keys: string[]];
+  names?: () => Partial<PageNames>;
+  /** Fields of state records put on `window` as live names (reads and writes go to the record). */
+  state?: () => Array<[record: object, keys: Array<keyof PageNames>]>;
   /** Procedures of the screen that the frame calls. */
   procedures?: Partial<UpperProcedures>;
   /** Fetches the favourite state again when the user comes back from the native player. */
@@ -60,7 +60,8 @@ export function registerScreens(list: readonly AppScreen[]): void {
     if (screen.onShow) onPageShow(screen.pageId, screen.onShow);
     if (screen.procedures) provideProcedures(screen.procedures);
     if (screen.names) publish(screen.names());
-    if (screen.state) publishState(...(screen.state() as [Record<string, unknown>, string[]]));
+    for (const [record, keys] of screen.state?.() ?? [])
+      publishState(record as Record<string, unknown>, keys);
   }
 }
 

@@ -16,6 +16,7 @@ export const annScreen = defineScreen({
   title: "公告详情",
   markup,
   names: () => ({ Get_Notice_Con }),
+  state: () => [[annState, ["noticeID"]]],
   start: () => ann_inIt(),
   actions: {
     ann_back: () => goBack(),
@@ -27,7 +28,8 @@ const HAND_OVER = "Look_Notice_Id";
 // a telephone address as a notice may carry it: digits and dialling signs only
 const TEL_LINK = /^tel:[0-9+\-() .,;*#pw]+$/i;
 
-export let noticeID = "";
+/** The notice shown (`window.noticeID`). */
+export const annState = { noticeID: "" };
 
 /**
  * The notice to show, read at every start: a start-up value of a new page view (the announcement
@@ -43,8 +45,8 @@ export function takeNoticeId(): string {
 }
 
 export function ann_inIt(): void {
-  noticeID = takeNoticeId();
-  requestLatest({ cls: "Announcement_view", announcementId: noticeID }, Get_Notice_Con);
+  annState.noticeID = takeNoticeId();
+  requestLatest({ cls: "Announcement_view", announcementId: annState.noticeID }, Get_Notice_Con);
 }
 
 export function Get_Notice_Con(result: ActionResult): void {

@@ -11,7 +11,7 @@ export const helpScreen = defineScreen({
   markup,
   names: () => ({ more_chkHelp }),
   // one stamp for the help items and the site directory
-  state: () => [helpTaps, ["siteHome_checkClick"]],
+  state: () => [[helpTaps, ["siteHome_checkClick"]]],
   actions: {
     help_back: () => goBack(),
     more_chkHelp: (control) => more_chkHelp(Number(control.dataset.item)),

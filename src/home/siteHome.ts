@@ -21,7 +21,6 @@ export const siteHomeScreen = defineScreen({
   markup,
   names: () => ({
     siteHome_params,
-    siteHome_objs,
     tapGuard,
     siteHome_inIt,
     siteHome_wapList,
@@ -29,6 +28,7 @@ export const siteHomeScreen = defineScreen({
     siteHome_getjt,
     siteHome_chk,
   }),
+  state: () => [[siteHomeState, ["siteHome_objs"]]],
   start: () => siteHome_inIt(),
   actions: {
     siteHome_back: () => goBack(),
@@ -47,7 +47,8 @@ const OPENED = "images/open.png";
 export const siteHome_params = { cls: "WapMenu_list" };
 
 /** The last directory answer's records; the fold regions are built from them. */
-export let siteHome_objs: ResultRecord[] = [];
+/** The last answer's records, kept for the screen's life (`window.siteHome_objs` reads them). */
+export const siteHomeState: { siteHome_objs: ResultRecord[] } = { siteHome_objs: [] };
 
 /** The time of the last toggle tap, until the page context publishes the one it shares with the help items. */
 export const tapGuard = { siteHome_checkClick: 0 };
@@ -128,7 +129,7 @@ export function siteHome_wapList(result: ActionResult): void {
     handErrorMsg(result.message);
     return;
   }
-  siteHome_objs = result.objs;
+  siteHomeState.siteHome_objs = result.objs;
   const directory = region("cont");
   if (!directory) return;
   const blocks = categories(result.objs).flatMap(categoryBlock);
