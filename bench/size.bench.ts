@@ -1,6 +1,7 @@
 // What a screen document loads before its first screen is drawn (its scripts and stylesheets, JS
-// and CSS gzipped), per document kind, against a decade-old web-view stack of this kind (jQuery 3 +
-// jquery-migrate + jQuery Mobile 1.4), both measured now; and what comes later, when first needed.
+// and CSS gzipped), for every document the build writes (each kind of first screen), against a
+// decade-old web-view stack of this kind (jQuery 3 + jquery-migrate + jQuery Mobile 1.4), both
+// measured now; and what comes later, when first needed.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
@@ -12,10 +13,20 @@ const www = join(process.env.DIST_DIR || join(root, "dist"), "www");
 const assets = join(www, "assets");
 const require = createRequire(import.meta.url);
 
-const DOCUMENTS = [
-  ["a list", "tvLive/tvLive_List.html"],
-  ["a details screen with rich text", "tvLive/tvLive_Details.html"],
-] as const;
+const GOAL = 0.333;
+// the details screen whose rich text brings the sanitiser
+const RICH_TEXT = "tvLive/tvLive_Details.html";
+
+function screenDocuments(): string[] {
+  return readdirSync(www, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== "assets" && entry.name !== "views")
+    .flatMap((folder) =>
+      readdirSync(join(www, folder.name))
+        .filter((name) => name.endsWith(".html"))
+        .map((name) => `${folder.name}/${name}`),
+    )
+    .sort();
+}
 
 function gzipped(files: string[]): number {
   return files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
@@ -42,19 +53,25 @@ export default async function sizeBench(): Promise<void> {
     require.resolve("jquery-mobile/dist/jquery.mobile.min.css"),
   ]);
   console.log(`baseline stack (gzip): ${kb(baseline)}`);
-  for (const [kind, document] of DOCUMENTS) {
+  let worst = { document: "", ratio: 0 };
+  for (const document of screenDocuments()) {
     const files = loadedBy(document);
     const size = gzipped(files);
+    const ratio = size / baseline;
     const names = files.map((file) => file.slice(assets.length + 1)).join(" + ");
-    console.log(`${kind} (${document}): ${kb(size)} before the first draw (${names})`);
-    console.log(`  ratio: ${(size / baseline).toFixed(3)} (goal: at most 0.333)`);
+    const verdict = ratio <= GOAL ? "met" : "MISSED";
+    console.log(
+      `${document}: ${kb(size)} before the first draw, ratio ${ratio.toFixed(3)} (goal: at most ${GOAL}, ${verdict}) — ${names}`,
+    );
+    if (ratio > worst.ratio) worst = { document, ratio };
   }
+  console.log(`worst document: ${worst.document}, ratio ${worst.ratio.toFixed(3)} (goal: at most ${GOAL})`);
   // app-<bundle>.js are start scripts: the core and a document's first bundles again, in one file
   const bundles = readdirSync(assets).filter((name) => !name.startsWith("app"));
   for (const name of bundles) console.log(`  bundle ${name}: ${kb(gzipped([join(assets, name)]))}`);
   const purifier = join(assets, "platform-purifier.js");
   if (existsSync(purifier)) {
-    const withRichText = gzipped([...loadedBy(DOCUMENTS[1][1]), purifier]);
+    const withRichText = gzipped([...loadedBy(RICH_TEXT), purifier]);
     console.log(
       `details once its first rich text is shown (sanitiser come): ${kb(withRichText)}, ratio ${(withRichText / baseline).toFixed(3)}`,
     );

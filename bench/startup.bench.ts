@@ -1,6 +1,7 @@
 // Cold start of a list document at CPU ×4 in headless Chromium, no cache: DOMContentLoaded of the
-// built tvLive list document against a document that loads one 20 KB script, and how many tasks
-// after the native start-up call (`__PageInit`) the first request goes out.
+// built tvLive list document against a document that loads one 20 KB script, in the worst of five
+// rounds and as a median, and how many tasks after the native start-up call (`__PageInit`) the first
+// request goes out.
 import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -11,6 +12,9 @@ import { median, serve } from "./browser/harness.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const ROUNDS = 25;
+// the goal holds for the worst round of each five in a row
+const GROUP = 5;
+const GOAL = 1.5;
 
 // 20 KB of plain functions that run when the script is evaluated
 function twentyKilobytes(): string {
@@ -56,6 +60,14 @@ const NATIVE_PART = `(() => {
       }),
   };
 })();`;
+
+// each five rounds' worst ratio, and the median of those
+function worstOfFive(ratios: number[]): number {
+  const worsts = Array.from({ length: Math.floor(ratios.length / GROUP) }, (_, i) =>
+    Math.max(...ratios.slice(i * GROUP, (i + 1) * GROUP)),
+  );
+  return median(worsts);
+}
 
 async function coldStart(browser: Browser, url: string): Promise<{ dcl: number; tasks: number }> {
   const context = await browser.newContext();
@@ -112,14 +124,24 @@ export default async function startupBench(): Promise<void> {
       // machine's speed between rounds
       ratios.push(list.dcl / bare.dcl);
       tasks.push(list.tasks);
+      if (ratios.length % GROUP === 0) {
+        const group = ratios.slice(-GROUP);
+        console.log(
+          `  rounds ${ratios.length - GROUP + 1}–${ratios.length} of ${ROUNDS}: worst ratio ${Math.max(...group).toFixed(2)} (goal: at most ${GOAL})`,
+        );
+      }
     }
+
     const [a, b] = [median(ours), median(theirs)];
     console.log(
       `CPU ×4, cold, medians of ${ROUNDS} rounds: list document DOMContentLoaded ${a.toFixed(1)} ms`,
     );
     console.log(`  document loading a 20 KB script: ${b.toFixed(1)} ms`);
     console.log(
-      `  ratio, the median of the rounds' ratios: ${median(ratios).toFixed(2)} (goal: at most 1.5)`,
+      `  ratio, the median of the rounds' ratios: ${median(ratios).toFixed(2)} (goal: at most ${GOAL})`,
+    );
+    console.log(
+      `  worst of five rounds (the median of the ${ROUNDS / GROUP} groups' worst): ${worstOfFive(ratios).toFixed(2)} (goal: at most ${GOAL})`,
     );
     console.log(
       `  first request after the native start-up call: ${Math.max(...tasks)} task(s) later at most (goal: 0, the same task)`,

@@ -1,5 +1,6 @@
-// A document loads the core and its first screen's code; another folder's screens come with the page
-// change that first reaches them, from the demo server and from file:// as inside the native app.
+// A document loads the core and its first screen's code; every other screen's code comes with the page
+// change that first reaches it (after the shared pieces it needs), from the demo server and from
+// file:// as inside the native app.
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Browser, Page } from "playwright-core";
@@ -36,69 +37,69 @@ describe("from file://, as inside the native app", () => {
     await browser?.close();
   });
 
-  it("draws the document's screen, then loads another folder's screens on the page change to one", async () => {
+  it("draws the document's screen, then loads another screen's code on the page change to it", async () => {
     await page.goto(pathToFileURL(join(dist, "www", "index", "index.html")).href);
     await page.waitForSelector("#indexPage.page_active");
-    expect(await scriptsOf(page)).toEqual(["app-home.js"]);
+    expect(await scriptsOf(page)).toEqual(["app-home-index.js"]);
     await page.evaluate(() =>
       (window as unknown as { common_gotoPage(a: string): void }).common_gotoPage("tvLive/tvLive_List"),
     );
     await page.waitForSelector("#tvLiveList.page_active #tvLive_List_Con", { state: "attached" });
-    expect(await scriptsOf(page)).toEqual(["app-home.js", "live.js"]);
+    expect(await scriptsOf(page)).toEqual(["app-home-index.js", "live-tvLive_List.js"]);
     expect(
       await page.evaluate(() => typeof (window as unknown as Record<string, unknown>).tvLiveList_inIt),
     ).toBe("function");
     expect(errors).toEqual([]);
   });
 
-  // from a document of one bundle to a screen of each other folder's bundle
+  // from a document of one folder to a screen of each other folder, with the shared pieces it needs
   it.each([
     {
       from: "tvLive/tvLive_List.html",
-      own: "app-live.js",
+      own: "app-live-tvLive_List.js",
       to: "index/index",
       pageId: "indexPage",
-      later: ["home.js"],
+      later: ["home-homeLook.js", "home-index.js"],
       name: "index_inIt",
     },
     {
       from: "index/index.html",
-      own: "app-home.js",
+      own: "app-home-index.js",
       to: "tvDemand/tvDemand_List",
       pageId: "tvDemand_List",
-      later: ["demand.js"],
+      later: ["demand-demandLook.js", "demand-tvDemand_List.js"],
       name: "tvDemandList_Init",
     },
     {
       from: "index/index.html",
-      own: "app-home.js",
+      own: "app-home-index.js",
       to: "microblog/microblog_List",
       pageId: "microblogList",
-      later: ["social.js"],
+      later: ["social-microblogLook.js", "social-microblog_List.js"],
       name: "microblogList_inIt",
     },
     {
       from: "tvLive/tvLive_Details.html",
-      own: "app-live.js",
+      own: "app-live-tvLive_Details.js",
       to: "grgl/view",
       pageId: "grgl_view",
-      later: ["outside.js"],
+      later: ["outside-recentView.js"],
       name: "clearRecentView",
     },
     {
       from: "tvDemand/tvDemand_List.html",
-      own: "app-demand.js",
+      own: "app-demand-tvDemand_List.js",
       to: "tvLive/tvLive_List",
       pageId: "tvLiveList",
-      later: ["live.js"],
+      later: ["live-tvLive_List.js"],
       name: "tvLiveList_inIt",
     },
     {
       from: "grgl/view.html",
-      own: "app-outside.js",
+      own: "app-outside-recentView.js",
       to: "bdDemand/bdDemand_List",
       pageId: "bdDemand_List",
-      later: ["demand.js"],
+      later: ["demand-demandLook.js", "demand-bdDemand_List.js"],
       name: "bdDemandList_inIt",
     },
   ])(
@@ -121,11 +122,11 @@ describe("from file://, as inside the native app", () => {
     },
   );
 
-  it("a document whose screen is in a folder bundle brings that bundle with itself", async () => {
+  it("a document brings its screen's bundle and the pieces that one needs with itself", async () => {
     await page.goto(pathToFileURL(join(dist, "www", "tvLive", "tvLive_Details.html")).href);
     await page.waitForSelector("#tvLiveDetalis.page_active #tvLiveDetailsName", { state: "attached" });
-    // the core and the live bundle in one script: the bundle is never asked for again
-    expect(await scriptsOf(page)).toEqual(["app-live.js"]);
+    // the core, the schedule and the details' own code in one script: none is asked for again
+    expect(await scriptsOf(page)).toEqual(["app-live-tvLive_Details.js"]);
     expect(errors).toEqual([]);
   });
 });
@@ -145,10 +146,10 @@ describe("through the browser shell and the demo server", () => {
     await app?.close();
   });
 
-  it("asks for a folder's code once, at the first page change to one of its screens", async () => {
+  it("asks for a screen's code once, at the first page change to it", async () => {
     const frame = app.frame();
     await frame.waitForSelector("#indexPage.page_active");
-    expect(asked).not.toContain("live.js");
+    expect(asked).not.toContain("live-tvLive_List.js");
     await frame.evaluate(() =>
       (window as unknown as { common_gotoPage(a: string): void }).common_gotoPage("tvLive/tvLive_List"),
     );
@@ -156,6 +157,11 @@ describe("through the browser shell and the demo server", () => {
     await frame.click("#tvLive_List_Con .list_entry .list_open");
     await frame.waitForSelector("#tvLiveDetalis.page_active");
     await frame.waitForFunction(() => document.getElementById("tvLiveDetailsName")?.textContent !== "");
-    expect(asked.filter((name) => name === "live.js")).toHaveLength(1);
+    for (const code of ["live-tvLive_List.js", "live-schedule.js", "live-tvLive_Details.js"]) {
+      expect(
+        asked.filter((name) => name === code),
+        code,
+      ).toHaveLength(1);
+    }
   });
 });

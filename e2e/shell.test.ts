@@ -27,7 +27,7 @@ describe("page view start-up", () => {
     // the probe runs as the first statement of the app's script and records what it finds
     const probe =
       "window.__bridgeAtAppStart = [typeof window.kuvo?.pageInit, typeof window.clientMenu?.hideBottomMenu, navigator.userAgent];\n";
-    await app.page.route(/\/www\/assets\/app(-\w+)?\.js$/, async (route) => {
+    await app.page.route(/\/www\/assets\/app(-[\w-]+)?\.js$/, async (route) => {
       const response = await route.fetch();
       await route.fulfill({ response, body: probe + (await response.text()) });
     });

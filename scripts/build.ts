@@ -49,7 +49,7 @@ function writeStartScripts(assets: string, lists: ReadonlyArray<readonly LateFil
 }
 
 function writeScreens(bundles: Record<string, LateFile>): void {
-  const firstOf = SCREENS.map((screen) => firstScreenFiles(bundles, screenBundleOf(root, screen)));
+  const firstOf = SCREENS.map((screen) => firstScreenFiles(bundles, screenBundleOf(screen)));
   writeStartScripts(join(dist, "www", "assets"), firstOf);
   SCREENS.forEach((screen, i) => {
     const file = join(dist, "www", `${screen.path}.html`);

@@ -2,15 +2,19 @@
 // are blocked):
 // - the core (app.js): src/app.ts and what it imports, with every module of platform/ and frame/; it
 //   puts the modules the other bundles import on one window registry;
-// - one bundle per folder with a `bundle.ts` (live.js, ...): that folder's screens, loaded with the
-//   document that shows one first, or by the page change that first reaches one;
+// - one bundle per screen definition's file (home-index.js, ...): that screen's own code, loaded with
+//   the document that shows it first, or by the page change that first reaches it;
+// - one bundle per module that two screen bundles share and the core does not hold (a folder's look,
+//   a piece two screens use), loaded with the first screen that needs it;
 // - one bundle per module that our code loads with `import()` (the sanitiser, the password digest),
 //   loaded then, or with the first bundle that imports it.
 // A bundle's imports of core modules read the registry, its imports of another bundle that bundle's
 // global; an `import()` of one of our modules goes through the loader (src/platform/loader.ts).
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+// Imports and exports are read with a lexer, never by patterns over the code.
+import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative, sep } from "node:path";
-import { build, type Plugin } from "vite";
+import { init, parse } from "es-module-lexer";
+import { build, type Plugin, transformWithOxc } from "vite";
 import { type DefinedScreen, listScreens } from "./screenList.ts";
 
 export const CORE_REGISTRY = "__appCore";
@@ -41,10 +45,9 @@ const fileOf = (key: string) =>
     .replace(/\/bundle\.ts$|\.ts$/, "")
     .replace(/\//g, "-");
 
-/** Screen bundle entries: `src/<folder>/bundle.ts` of every folder that has one. */
-export function screenBundleOf(root: string, screen: DefinedScreen): string | null {
-  const folder = screen.file.split("/").slice(0, 2).join("/");
-  return existsSync(join(root, folder, "bundle.ts")) ? `${folder}/bundle.ts` : null;
+/** The bundle of a screen: the file of its definition. */
+export function screenBundleOf(screen: DefinedScreen): string {
+  return screen.file;
 }
 
 /** The screens each screen bundle brings, by its key. */
@@ -53,8 +56,7 @@ export function screensByBundle(
 ): Record<string, Array<{ path: string; pageId: string; title: string }>> {
   const result: Record<string, Array<{ path: string; pageId: string; title: string }>> = {};
   for (const screen of listScreens(root)) {
-    const bundle = screenBundleOf(root, screen);
-    if (!bundle) continue;
+    const bundle = screenBundleOf(screen);
     result[bundle] = [
       ...(result[bundle] ?? []),
       { path: screen.path, pageId: screen.pageId, title: screen.title },
@@ -65,47 +67,134 @@ export function screensByBundle(
 
 /**
  * The manifest module `virtual:late-bundles`: the screens of each screen bundle (from the screen
- * definitions) and, in a built app, the bundles' files. Unit tests use it too, with no files.
+ * definitions), the bundles' files, and `loadScreenBundle`. In a built app (`files` given) that asks
+ * the loader for the bundle; unit tests have no files and import the screen's module itself.
  */
-export function lateBundlesPlugin(root: string, files: Record<string, LateFile> = {}): Plugin {
+export function lateBundlesPlugin(root: string, files?: Record<string, LateFile>): Plugin {
   return {
     name: "late-bundles",
     resolveId: (id) => (id === VIRTUAL ? `\0${VIRTUAL}` : null),
     load(id) {
       if (id !== `\0${VIRTUAL}`) return null;
-      return `export const SCREEN_BUNDLES = ${JSON.stringify(screensByBundle(root))};
-export const LATE_FILES = ${JSON.stringify(files)};`;
+      const screens = screensByBundle(root);
+      const load = files
+        ? `(key) => window.${CORE_REGISTRY}.load(key)`
+        : `(key) => ({ ${Object.keys(screens)
+            .map((key) => `${JSON.stringify(key)}: () => import(${JSON.stringify(join(root, key))})`)
+            .join(", ")} })[key]()`;
+      return `export const SCREEN_BUNDLES = ${JSON.stringify(screens)};
+export const LATE_FILES = ${JSON.stringify(files ?? {})};
+export const loadScreenBundle = ${load};`;
     },
   };
 }
 
-// a module outside the core that has a bundle of its own when a bundle imports it
-const isSharedPiece = (key: string, core: Set<string>) =>
-  !core.has(key) && (/^src\/(platform|frame)\//.test(key) || /^src\/[^/]+\/bundle\.ts$/.test(key));
+// a module outside the core that has a bundle of its own when a bundle imports it: a module of the
+// platform or the frame, a screen bundle or a piece that screen bundles share
+const isSharedPiece = (key: string, core: Set<string>, own: Set<string>) =>
+  !core.has(key) && (own.has(key) || key.startsWith("src/platform/") || key.startsWith("src/frame/"));
+
+// The JavaScript of a source module, for the lexer.
+async function javascriptOf(root: string, key: string): Promise<string> {
+  const file = join(root, key);
+  return (await transformWithOxc(readFileSync(file, "utf8"), file)).code;
+}
+
+// The relative static imports of a module that are our own modules, as keys.
+async function staticImports(root: string, key: string): Promise<string[]> {
+  await init;
+  const [imports] = parse(await javascriptOf(root, key));
+  return imports
+    .filter((entry) => entry.t === 1 && entry.n?.startsWith(".") && entry.n.endsWith(".ts"))
+    .map((entry) => keyOf(root, join(dirname(join(root, key)), entry.n as string)));
+}
+
+/**
+ * The modules that get a bundle of their own besides the screens: a module outside the core that
+ * two bundles reach becomes one, its topmost first, until every other module has one owner.
+ */
+async function sharedPieces(root: string, core: Set<string>, entries: string[]): Promise<string[]> {
+  const imports = new Map<string, string[]>();
+  const importsOf = async (key: string) => {
+    if (!imports.has(key)) imports.set(key, await staticImports(root, key));
+    return imports.get(key) as string[];
+  };
+  const roots = new Set(entries);
+  const shared: string[] = [];
+  for (;;) {
+    const reachedBy = new Map<string, Set<string>>();
+    for (const start of roots) {
+      const seen = new Set<string>();
+      const walk = async (key: string): Promise<void> => {
+        for (const next of await importsOf(key)) {
+          if (core.has(next) || roots.has(next) || seen.has(next)) continue;
+          seen.add(next);
+          reachedBy.set(next, (reachedBy.get(next) ?? new Set()).add(start));
+          await walk(next);
+        }
+      };
+      await walk(start);
+    }
+    const many = [...reachedBy].filter(([, by]) => by.size > 1).map(([key]) => key);
+    if (!many.length) return shared;
+    // the topmost: those no other one of them reaches
+    const below = new Set<string>();
+    for (const key of many) {
+      const seen = new Set<string>();
+      const walk = async (from: string): Promise<void> => {
+        for (const next of await importsOf(from)) {
+          if (core.has(next) || roots.has(next) || seen.has(next)) continue;
+          seen.add(next);
+          below.add(next);
+          await walk(next);
+        }
+      };
+      await walk(key);
+    }
+    for (const key of many.filter((key) => !below.has(key))) {
+      roots.add(key);
+      shared.push(key);
+    }
+  }
+}
 
 // An `import()` of one of our modules loads that module's bundle through the loader.
 function lateImportsPlugin(root: string, targets: Set<string>): Plugin {
   return {
     name: "late-imports",
     enforce: "post",
-    transform(code, id) {
-      if (!code.includes("import(")) return null;
-      let changed = code;
-      for (const match of code.matchAll(/\bimport\(\s*(["'])([^"']+)\1\s*\)/g)) {
+    async transform(code, id) {
+      await init;
+      let imports: ReturnType<typeof parse>[0];
+      try {
+        [imports] = parse(code);
+      } catch {
+        return null; // not a module of ours (a stylesheet, a raw text)
+      }
+      let changed = "";
+      let from = 0;
+      for (const entry of imports) {
         // our own modules are imported by relative paths
-        if (!match[2].startsWith(".")) continue;
-        const key = keyOf(root, join(dirname(id), match[2]));
+        if (entry.t !== 2 || !entry.n?.startsWith(".")) continue;
+        const key = keyOf(root, join(dirname(id), entry.n));
         if (!key.startsWith("src/")) continue;
         targets.add(key);
-        changed = changed.replace(match[0], `window.${CORE_REGISTRY}.load(${JSON.stringify(key)})`);
+        changed += `${code.slice(from, entry.ss)}window.${CORE_REGISTRY}.load(${JSON.stringify(key)})`;
+        from = entry.se;
       }
-      return changed === code ? null : { code: changed, map: null };
+      return from ? { code: changed + code.slice(from), map: null } : null;
     },
   };
 }
 
 // In a bundle other than the core: imports of core modules and of other bundles are read from the window.
-function externalsPlugin(root: string, core: Set<string>, self: string, needs: Set<string>): Plugin {
+function externalsPlugin(
+  root: string,
+  core: Set<string>,
+  own: Set<string>,
+  self: string,
+  needs: Set<string>,
+): Plugin {
   return {
     name: "late-externals",
     enforce: "pre",
@@ -116,7 +205,7 @@ function externalsPlugin(root: string, core: Set<string>, self: string, needs: S
       const key = keyOf(root, resolved.id);
       if (key.startsWith("..") || key.startsWith("node_modules")) return null;
       if (core.has(key)) return { id: `core:${key}`, external: true };
-      if (key !== self && isSharedPiece(key, core)) {
+      if (key !== self && isSharedPiece(key, core, own)) {
         needs.add(key);
         return { id: `late:${key}`, external: true };
       }
@@ -178,11 +267,10 @@ function sourceModules(root: string, chunks: BuiltChunk[]): string[] {
 // not a file: the build writes the module itself
 const CORE_ENTRY = "src/core-entry.generated.ts";
 
-// The core's entry: the app, and the registry of the modules the other bundles import. Given each
-// module's export names, the registry holds plain records of the exports: a module namespace object
-// (a getter per name) costs the start of every document. Without the names it holds namespace
-// objects, which is how the build learns the names.
-function coreEntryPlugin(root: string, exposed: string[], names?: Record<string, string[]>): Plugin {
+// The core's entry: the app, and the registry of the modules the other bundles import, as plain
+// records of their exports: a module namespace object (a getter per name) costs the start of every
+// document.
+function coreEntryPlugin(root: string, exposed: string[], names: Record<string, string[]>): Plugin {
   return {
     name: "core-entry",
     enforce: "pre",
@@ -190,15 +278,13 @@ function coreEntryPlugin(root: string, exposed: string[], names?: Record<string,
     load(id) {
       if (id !== join(root, CORE_ENTRY)) return null;
       const from = (key: string) => JSON.stringify(join(root, key));
-      const imports = exposed.map((key, i) =>
-        names
-          ? `import { ${names[key].map((name) => `${name} as m${i}_${name}`).join(", ")} } from ${from(key)};`
-          : `import * as m${i} from ${from(key)};`,
+      const imports = exposed.map(
+        (key, i) =>
+          `import { ${names[key].map((name) => `${name} as m${i}_${name}`).join(", ")} } from ${from(key)};`,
       );
-      const entries = exposed.map((key, i) =>
-        names
-          ? `${JSON.stringify(key)}: { ${names[key].map((name) => `${name}: m${i}_${name}`).join(", ")} }`
-          : `${JSON.stringify(key)}: m${i}`,
+      const entries = exposed.map(
+        (key, i) =>
+          `${JSON.stringify(key)}: { ${names[key].map((name) => `${name}: m${i}_${name}`).join(", ")} }`,
       );
       return `${imports.join("\n")}
 import ${JSON.stringify(join(root, "src", "app.ts"))};
@@ -207,50 +293,46 @@ Object.assign(window.${CORE_REGISTRY}.modules, { ${entries.join(", ")} });`;
   };
 }
 
-// The export names of the core's modules that other bundles import. The registry copies their values
-// once the core has run, so a module there may not export a `let` or `var`, whose value could change.
+// The export names of the core's modules that other bundles import, from the lexer. The registry
+// copies their values once the core has run, so a module there may not export a `let` or `var`,
+// whose value could change.
 async function exportNames(root: string, exposed: string[]): Promise<Record<string, string[]>> {
-  for (const key of exposed) {
-    if (/^export\s+(let|var)\b/m.test(readFileSync(join(root, key), "utf8"))) {
-      throw new Error(`${key} is in the core and exports a let or var: export a const or a function`);
-    }
-  }
+  await init;
   const names: Record<string, string[]> = {};
-  const collect: Plugin = {
-    name: "export-names",
-    buildEnd() {
-      for (const key of exposed) names[key] = [...(this.getModuleInfo(join(root, key))?.exports ?? [])];
-    },
-  };
-  await run(root, {
-    entry: join(root, CORE_ENTRY),
-    name: "app",
-    fileName: "app",
-    plugins: [
-      coreEntryPlugin(root, exposed),
-      lateBundlesPlugin(root),
-      lateImportsPlugin(root, new Set()),
-      collect,
-    ],
-  });
+  for (const key of exposed) {
+    const code = await javascriptOf(root, key);
+    const [, exports] = parse(code);
+    for (const entry of exports) {
+      const statement = code.slice(entry.ss, entry.s);
+      if (statement.startsWith("export let") || statement.startsWith("export var")) {
+        throw new Error(`${key} is in the core and exports a let or var: export a const or a function`);
+      }
+    }
+    names[key] = exports.map((entry) => entry.n);
+  }
   return names;
 }
 
+function sourceFiles(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const file = join(folder, entry.name);
+    if (entry.isDirectory()) return sourceFiles(file);
+    return entry.name.endsWith(".ts") && !entry.name.endsWith(".test.ts") && !entry.name.endsWith(".d.ts")
+      ? [file]
+      : [];
+  });
+}
+
 // Our modules that some module loads with `import()`: each comes in a bundle of its own.
-function importedLater(root: string): Set<string> {
+async function importedLater(root: string): Promise<Set<string>> {
+  await init;
   const found = new Set<string>();
-  const visit = (folder: string) => {
-    for (const entry of readdirSync(folder, { withFileTypes: true })) {
-      const file = join(folder, entry.name);
-      if (entry.isDirectory()) visit(file);
-      else if (entry.name.endsWith(".ts") && !entry.name.endsWith(".test.ts")) {
-        for (const match of readFileSync(file, "utf8").matchAll(/\bimport\(\s*"(\.[^"]+)"\s*\)/g)) {
-          found.add(keyOf(root, join(dirname(file), match[1])));
-        }
-      }
+  for (const file of sourceFiles(join(root, "src"))) {
+    const [imports] = parse(await javascriptOf(root, keyOf(root, file)));
+    for (const entry of imports) {
+      if (entry.t === 2 && entry.n?.startsWith(".")) found.add(keyOf(root, join(dirname(file), entry.n)));
     }
-  };
-  visit(join(root, "src"));
+  }
   return found;
 }
 
@@ -262,6 +344,18 @@ function platformAndFrame(root: string): string[] {
   );
 }
 
+// A bundle runs once the bundles it needs have run: two that need each other would never run.
+function assertNoCycle(files: Record<string, LateFile>): void {
+  const done = new Set<string>();
+  const visit = (key: string, path: string[]) => {
+    if (path.includes(key)) throw new Error(`bundles that need each other: ${[...path, key].join(" → ")}`);
+    if (done.has(key)) return;
+    for (const need of files[key]?.needs ?? []) visit(need, [...path, key]);
+    done.add(key);
+  };
+  for (const key of Object.keys(files)) visit(key, []);
+}
+
 /** Builds the core and every other bundle into `outDir`; answers the other bundles by key. */
 export async function buildApp(root: string, outDir: string): Promise<Record<string, LateFile>> {
   // first the core's module set, then each bundle against it, then the core with its registry
@@ -270,15 +364,17 @@ export async function buildApp(root: string, outDir: string): Promise<Record<str
     entry: join(root, "src", "app.ts"),
     name: "app",
     fileName: "app",
-    plugins: [lateBundlesPlugin(root), lateImportsPlugin(root, targets)],
+    plugins: [lateBundlesPlugin(root, {}), lateImportsPlugin(root, targets)],
   });
   // the platform and the frame come with every document, but for what the code loads with import()
-  const later = importedLater(root);
+  const later = await importedLater(root);
   const core = new Set([
     ...sourceModules(root, probe),
     ...platformAndFrame(root).filter((key) => !targets.has(key) && !later.has(key)),
   ]);
-  const queue = [...Object.keys(screensByBundle(root)), ...targets, ...later];
+  const screens = Object.keys(screensByBundle(root));
+  const own = new Set([...screens, ...(await sharedPieces(root, core, screens))]);
+  const queue = [...own, ...targets, ...later];
   const files: Record<string, LateFile> = {};
   const exposed = new Set<string>(platformAndFrame(root).filter((key) => core.has(key)));
   const owner = new Map<string, string>();
@@ -294,7 +390,7 @@ export async function buildApp(root: string, outDir: string): Promise<Record<str
         name,
         fileName: fileOf(key),
         outDir,
-        plugins: [externalsPlugin(root, core, key, needs), lateImportsPlugin(root, targets)],
+        plugins: [externalsPlugin(root, core, own, key, needs), lateImportsPlugin(root, targets)],
       },
       (id) => {
         if (id.startsWith("core:")) exposed.add(id.slice(5));
@@ -312,6 +408,7 @@ export async function buildApp(root: string, outDir: string): Promise<Record<str
     files[key] = { js: `${fileOf(key)}.js`, css, global: name, needs: [...needs] };
     queue.push(...needs, ...targets);
   }
+  assertNoCycle(files);
   const registry = [...exposed].sort();
   const names = await exportNames(root, registry);
   await run(root, {

@@ -1,6 +1,7 @@
 // The check of a native part's bridge, opened in the native team's own web view: calls each
 // operation in a harmless way, checks its answers and call-backs against the contract, and lists
 // what to do by hand. Sets `document.body.dataset.verdict` once the automatic part is done.
+import "./check.css";
 import {
   CLIENT_MENU_OPERATIONS,
   EXIT_OPERATIONS,

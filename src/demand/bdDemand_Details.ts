@@ -1,5 +1,6 @@
 // The radio on-demand details: one programme (picture, name, time, play, favourite, share) over its
 // column's programmes, listed page by page or month by month in foldable month groups.
+import "./demandLook.ts";
 import { joinImagePath } from "../frame/images.ts";
 import { checkLoadMore, LOAD_MORE_TEXT } from "../frame/lists.ts";
 import { askSignInGate } from "../frame/navigation.ts";
@@ -8,8 +9,8 @@ import {
   $kuvo_ajax,
   type ActionResult,
   constants,
-  requestLatest,
   type ResultRecord,
+  requestLatest,
 } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { el, hide, reset, show } from "../platform/dom.ts";
@@ -28,6 +29,30 @@ export const bdDemandDetailsScreen = defineScreen({
   title: "广播点播",
   markup,
   dataControls: ["#bdDemandDetails_playbutton", "#bdDemand_isskull", ".live_share"],
+  back: bdDemandDetails_gohistory,
+  state: () => [[bdDemandDetailsState, ["bdDemandDetails_isShowByMounth", "bdDemandDetails_timeArray"]]],
+  names: () => ({
+    bdDemandDetails_param,
+    bdDemandDetails_programParam,
+    bdDemandDetails_timeList,
+    bdDemandDetails_monthProgramParam,
+    bdDemandDetails_inIn,
+    bdDemandDetails_callBackList,
+    bdDemandDetails_view2Html,
+    bdDemandDetails_setTitle,
+    bdDemandDetails_timeListCallBack,
+    bdDemandDetails_showMonthList,
+    bdDemandDetails_callBackProgramList,
+    bdDemandDetails_callBackProgramListMounth,
+    bdDemandDetails_program2Html,
+    bdDemandDetails_foldArrayOpen,
+    bdDemandDetails_fold,
+    bdDemandDetails_clickOne,
+    bdDemandDetails_callBackListOne,
+    CheckCollection_bdDemandDetails,
+    bdDemandDetails_share,
+    bdDemandDetails_gohistory,
+  }),
   start: (page) => {
     hideBrokenPicture(page);
     bdDemandDetails_inIn();

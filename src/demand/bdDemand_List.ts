@@ -1,17 +1,18 @@
 // The radio on-demand column list: the columns of the channel chosen in the header menu, ten to a
 // page, each opening the details of its latest programme.
+import "./demandLook.ts";
 import { checkLoadMore, hideLoadMore, list_generateList } from "../frame/lists.ts";
 import { common_channelList } from "../frame/menus.ts";
+import { noContentBlock } from "../frame/noContent.ts";
 import {
   type ActionResult,
   constants,
   handErrorMsg,
-  requestLatest,
   type ResultRecord,
+  requestLatest,
 } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { initTntAd } from "../frame/advertSlots.ts";
-import { noContentBlock } from "../frame/noContent.ts";
 import { reset } from "../platform/dom.ts";
 import { changePage, goBack, region } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
@@ -25,6 +26,17 @@ export const bdDemandListScreen = defineScreen({
   pageId: "bdDemand_List",
   title: "广播点播",
   markup,
+  back: gobackbdDemand,
+  names: () => ({
+    bdDemandList_paramsChannelList,
+    bdDemandList_paramsPartList,
+    bdDemandList_inIt,
+    selectChanndl_bdDemand,
+    bdDemand_PartList,
+    bdDemandList_noContent,
+    ChannelToPart_bdDemand,
+    gobackbdDemand,
+  }),
   start: () => bdDemandList_inIt(),
   actions: { gobackbdDemand: () => gobackbdDemand() },
 });

@@ -1,12 +1,13 @@
 // The music details: a header with the column picture and the current song (favourite toggle, time,
 // play), the column's songs ten at a time, and the header redrawn when the native player hands back.
+import "./demandLook.ts";
 import { joinImagePath } from "../frame/images.ts";
 import { checkLoadMore } from "../frame/lists.ts";
 import { askSignInGate } from "../frame/navigation.ts";
-import { broadcast_unifiedPlayer } from "../frame/playback.ts";
-import { type ActionResult, constants, requestLatest, type ResultRecord } from "../frame/request.ts";
-import { defineScreen } from "../frame/screens.ts";
 import { noContentBlock } from "../frame/noContent.ts";
+import { broadcast_unifiedPlayer } from "../frame/playback.ts";
+import { type ActionResult, constants, type ResultRecord, requestLatest } from "../frame/request.ts";
+import { defineScreen } from "../frame/screens.ts";
 import { el, hide, reset, show } from "../platform/dom.ts";
 import { goBack, type PageHandle, region } from "../platform/pages.ts";
 import { persistent, session } from "../platform/stores.ts";
@@ -25,6 +26,21 @@ export const musicDetailsScreen = defineScreen({
   title: "音乐",
   markup,
   dataControls: ["#musicDetails_playbutton", "#music_isskull", ".live_share"],
+  names: () => ({
+    musicDetails_param,
+    musicDetails_programParam,
+    musicDetails_inIn,
+    musicDetails_callBackList,
+    musicShownName,
+    musicDetails_view2Html_items,
+    musicDetails_setTitle,
+    musicDetails_callBackProgramList,
+    musicDetails_program2Html,
+    musicDetails_clickOne,
+    musicBack_param_function,
+    musicDetails_share,
+    musicDetails_gohistory,
+  }),
   start: (page) => {
     hideBrokenPicture(page);
     musicDetails_inIn();

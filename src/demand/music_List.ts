@@ -1,15 +1,16 @@
 // The music column list: the music columns, most recently updated first, ten to a page.
+import "./demandLook.ts";
 import { checkLoadMore, hideLoadMore, list_generateList } from "../frame/lists.ts";
+import { noContentBlock } from "../frame/noContent.ts";
 import {
   type ActionResult,
   constants,
   handErrorMsg,
-  requestLatest,
   type ResultRecord,
+  requestLatest,
 } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { initTntAd } from "../frame/advertSlots.ts";
-import { noContentBlock } from "../frame/noContent.ts";
 import { reset } from "../platform/dom.ts";
 import { goBack, region } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
@@ -23,6 +24,7 @@ export const musicListScreen = defineScreen({
   pageId: "musicList",
   title: "音乐",
   markup,
+  names: () => ({ musicList_paramsPartList, musicList_inIt, music_PartList, music_noContent, gobackMusic }),
   start: () => musicList_inIt(),
   actions: { gobackMusic: () => gobackMusic() },
 });

@@ -1,5 +1,6 @@
 // The net video details: the video's header, play button and favourite toggle, its recent episodes
 // and the reviews behind two tabs, with the review and share entries.
+import "./demandLook.ts";
 import { joinImagePath } from "../frame/images.ts";
 import { askSignInGate } from "../frame/navigation.ts";
 import { broadcast_unifiedPlayer, type PlaybackRecord } from "../frame/playback.ts";
@@ -31,6 +32,25 @@ export const netVideoDetailsScreen = defineScreen({
   title: "网络视频",
   markup,
   dataControls: ["#netVideo_Details_playbutton", "#netVideo_DetailsSkull", ".live_share", ".live_review"],
+  names: () => ({
+    netVideoDetails_params,
+    netVideoDetails_pammLast,
+    netVideoDetails_pammDianpin,
+    netVideoDetails_inIt,
+    addNetVideoDetailsTop,
+    addNetVideoDetailsTab,
+    netVideo_Details_view,
+    netVideoDetails_setTitle,
+    netVideoDetailsviewToHtml,
+    changeNetVideo,
+    netVideo_Details_last,
+    netVideo_Details_lastToHtml,
+    netVideoGoToLastOne,
+    netVideo_DetailsCommentCont_dianping,
+    netVideo_Details_dianping,
+    go_share_netVideo,
+    netVideoDetails_gohistory,
+  }),
   start: () => netVideoDetails_inIt(),
   actions: {
     netVideoDetails_gohistory: () => netVideoDetails_gohistory(),

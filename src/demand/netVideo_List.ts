@@ -1,17 +1,18 @@
 // The net video list: the videos of the category chosen in the header menu, ten to a page.
+import "./demandLook.ts";
 import { checkLoadMore, hideLoadMore, list_generateList } from "../frame/lists.ts";
 import { common_channelList } from "../frame/menus.ts";
+import { noContentBlock } from "../frame/noContent.ts";
 import { broadcast_unifiedPlayer } from "../frame/playback.ts";
 import {
   type ActionResult,
   constants,
   handErrorMsg,
-  requestLatest,
   type ResultRecord,
+  requestLatest,
 } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { initTntAd } from "../frame/advertSlots.ts";
-import { noContentBlock } from "../frame/noContent.ts";
 import { reset } from "../platform/dom.ts";
 import { goBack, region } from "../platform/pages.ts";
 import { type NetVideoEntry, netVideoCallBack } from "./handOvers.ts";
@@ -26,6 +27,15 @@ export const netVideoListScreen = defineScreen({
   pageId: "netVideoList",
   title: "网络视频",
   markup,
+  names: () => ({
+    netVideoList_paramsChannelList,
+    netVideoList_paramsPartList,
+    netVideoList_inIt,
+    selectChanndl_netVideo,
+    netVideo_PartList,
+    netVideoList_noContent,
+    netVideoGoback,
+  }),
   start: () => netVideoList_inIt(),
   actions: { netVideoGoback: () => netVideoGoback() },
 });

@@ -1,5 +1,6 @@
 // The TV on-demand details: picture, name and time of a programme, play button, favourite toggle,
 // the column's recent episodes and the reviews behind two tabs, with the review and share entries.
+import "./demandLook.ts";
 import { joinImagePath } from "../frame/images.ts";
 import { askSignInGate, gohistory } from "../frame/navigation.ts";
 import { broadcast_unifiedPlayer, type PlaybackRecord } from "../frame/playback.ts";
@@ -38,6 +39,26 @@ export const tvDemandDetailsScreen = defineScreen({
   title: "电视点播",
   markup,
   dataControls: ["#tvDemand_Details_playbutton", "#tvDemand_DetailsSkull", ".live_share", ".live_review"],
+  back: "history",
+  names: () => ({
+    tvDemandDetails_params,
+    tvDemandDetails_pammLast,
+    tvDemandDetails_pammDianpin,
+    tvDemandDetails_inIt,
+    addTvDemandDetailsTop,
+    addTvDemandDetailsTab,
+    tvDemand_Details_view,
+    viewToHtml,
+    tvDemand_Details_last,
+    tvDemand_Details_lastToHtml,
+    goToLastOne,
+    tvDemandDetails_tag,
+    changeTvDemand,
+    tvDemand_DetailsCommentCont_dianping,
+    CheckCollection_tvDemand_Details,
+    tvDemand_Details_dianpin,
+    go_share_tvDemand,
+  }),
   start: () => tvDemandDetails_inIt(),
   actions: {
     gohistory: () => gohistory(),

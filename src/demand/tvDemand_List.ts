@@ -1,16 +1,17 @@
 // The TV on-demand column list: the columns of the channel chosen in the header menu, ten to a page.
+import "./demandLook.ts";
 import { checkLoadMore, hideLoadMore, list_generateList } from "../frame/lists.ts";
 import { common_channelList } from "../frame/menus.ts";
+import { noContentBlock } from "../frame/noContent.ts";
 import {
   type ActionResult,
   constants,
   handErrorMsg,
-  requestLatest,
   type ResultRecord,
+  requestLatest,
 } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { initTntAd } from "../frame/advertSlots.ts";
-import { noContentBlock } from "../frame/noContent.ts";
 import { reset } from "../platform/dom.ts";
 import { changePage, goBack, region } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
@@ -24,6 +25,17 @@ export const tvDemandListScreen = defineScreen({
   pageId: "tvDemand_List",
   title: "电视点播",
   markup,
+  back: gobacktvDemand,
+  names: () => ({
+    tvDemandList_paramsChannelList,
+    tvDemandList_paramsPartList,
+    tvDemandList_Init,
+    selectChanndl,
+    tvDemand_PartList,
+    tvDemandList_noContent,
+    ChannelToPart,
+    gobacktvDemand,
+  }),
   start: () => tvDemandList_Init(),
   actions: { gobacktvDemand: () => gobacktvDemand() },
 });

@@ -1,19 +1,20 @@
 // One TV on-demand column: its programmes, all months or one month from the header menu, ten to a page.
+import "./demandLook.ts";
 import { checkLoadMore, hideLoadMore, list_generateList } from "../frame/lists.ts";
 import { createSlideMenu, type SlideMenuItems } from "../frame/menus.ts";
+import { noContentBlock } from "../frame/noContent.ts";
 import { broadcast_unifiedPlayer } from "../frame/playback.ts";
 import {
   type ActionResult,
   constants,
   handErrorMsg,
   type RequestRecord,
-  requestLatest,
   type ResultCallback,
   type ResultRecord,
+  requestLatest,
 } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { initTntAd } from "../frame/advertSlots.ts";
-import { noContentBlock } from "../frame/noContent.ts";
 import { reset } from "../platform/dom.ts";
 import { changePage, currentPage, goBack, type PageHandle, region } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
@@ -30,6 +31,21 @@ export const tvDemandPartListScreen = defineScreen({
   pageId: "tvDemand_PartList",
   title: "电视点播",
   markup,
+  back: tvDemandPartListHistory,
+  names: () => ({
+    tvDemandPartList_paramsLanmuList,
+    tvDemandPartList_timeParams,
+    tvDemand_listByTimeParams,
+    partListTitle,
+    tvDemandPartList_inIt,
+    monthLabel,
+    tvDemand_classListByTime,
+    PartListCallBack,
+    tvDemand_PartListCallBackByTime,
+    tvDemandPartList_noContent,
+    PageToTvDemand_Details,
+    tvDemandPartListHistory,
+  }),
   start: (page) => tvDemandPartList_inIt(page),
   actions: {
     tvDemandPartListHistory: () => tvDemandPartListHistory(),

@@ -1,8 +1,9 @@
 // The list-entry builder: one entry (picture, text lines, right-hand button) and a divider per call,
 // with one delegated tap listener per list region, and the removal that waits for the native check.
-import { bagOf, changePage, pageById, region } from "../platform/pages.ts";
+
 import type { DisposalBag } from "../platform/disposal.ts";
 import { lazyLoad } from "../platform/lazyImage.ts";
+import { bagOf, changePage, pageById, region } from "../platform/pages.ts";
 import { callKuvo } from "./bridge.ts";
 import { joinImagePath } from "./images.ts";
 import { buildEntry, type EntryDescription, NO_TARGET } from "./listLayout.ts";

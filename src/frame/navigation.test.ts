@@ -5,7 +5,6 @@ import {
   changePage,
   mountFirstScreen,
   openDialog,
-  registerScreen,
   resetPagesForTests,
 } from "../platform/pages.ts";
 import {
@@ -17,60 +16,34 @@ import {
   resetTabbarItemHelper,
 } from "./navigation.ts";
 import { provideProcedures } from "./procedures.ts";
+import { type BackRule, registerBackRule, registerScreens } from "./screens.ts";
 
 const win = window as unknown as Record<string, unknown>;
-const SCREENS = [
-  ["index/index", "indexPage"],
-  ["recommend/recommend", "recommendPage"],
-  ["search/search", "search"],
+const ownBack = vi.fn();
+const SCREENS: Array<[string, string, BackRule?]> = [
+  ["index/index", "indexPage", "leave"],
+  ["recommend/recommend", "recommendPage", "leave"],
+  ["search/search", "search", "leave"],
   ["grgl/home", "grgl_home"],
   ["more/home", "more_home"],
   ["error/netError", "netError"],
-  ["tvLive/tvLive_List", "tvLiveList"],
-  ["tvDemand/tvDemand_List", "tvDemand_List"],
-  ["tvDemand/tvDemand_PartList", "tvDemand_PartList"],
-  ["bdLive/bdLive_List", "bdLiveList"],
-  ["microblog/microblog_List", "microblogList"],
-  ["subject/subjectList", "subjectListPage"],
-  ["book/bookList", "bookMainList"],
-  ["tvLive/tvLive_Details", "tvLiveDetalis"],
+  ["tvLive/tvLive_List", "tvLiveList", () => ownBack()],
+  ["tvLive/tvLive_Details", "tvLiveDetalis", "history"],
   ["music/music_Details", "musicDetails"],
-  ["bdDemand/bdDemand_List", "bdDemand_List"],
-  ["bdDemand/bdDemand_Details", "bdDemandDetails"],
-  ["search/searchResult", "searchResult"],
-  ["microblog/microblog_Details", "microblogDetalis"],
-];
-const OWN_BACK_NAMES = [
-  "goback",
-  "gobacktvDemand",
-  "tvDemandPartListHistory",
-  "gobackbdLive",
-  "gobackbdDemand",
-  "bdDemandDetails_gohistory",
-  "searchResult_backToSearch",
-  "goMicroblogList",
-  "microblogList_gobackIndex",
-  "gobackSubject",
-  "book_goBackBook",
-  "bookReader_quit",
-  "reductionBottomMenu",
-  "chk_to_page",
 ];
 let bridge: FakeBridge;
 
 beforeEach(() => {
   sessionStorage.clear();
-  for (const [path, pageId] of SCREENS) registerScreen({ path, pageId, markup: "" });
+  registerScreens(SCREENS.map(([path, pageId, back]) => ({ path, pageId, title: pageId, markup: "", back })));
   mountFirstScreen("index/index");
   resetTabbarItemHelper.records = [3, 0, 0];
   bridge = installFakeBridge({ android: true });
 });
 afterEach(() => {
   resetPagesForTests();
-  for (const name of OWN_BACK_NAMES) {
-    delete win[name];
-    provideProcedures({ [name]: undefined });
-  }
+  delete win.bookReader_quit;
+  provideProcedures({ chk_to_page: undefined });
 });
 
 describe("resetTabbarItemHelper", () => {
@@ -143,8 +116,8 @@ describe("tab change", () => {
 });
 
 describe("click2Return", () => {
-  it.each(["more_home", "recommendPage", "indexPage", "search", "grgl_home"])(
-    "on %s leaves the app",
+  it.each(["recommendPage", "indexPage", "search"])(
+    "on %s, whose rule is to leave, leaves the app",
     (pageId) => {
       const path = SCREENS.find(([, id]) => id === pageId)?.[0] ?? "";
       changePage("../tvLive/tvLive_Details.html");
@@ -155,28 +128,12 @@ describe("click2Return", () => {
     },
   );
 
-  it.each([
-    ["tvLiveList", "tvLive/tvLive_List", "goback"],
-    ["tvDemand_List", "tvDemand/tvDemand_List", "gobacktvDemand"],
-    ["tvDemand_PartList", "tvDemand/tvDemand_PartList", "tvDemandPartListHistory"],
-    ["bdLiveList", "bdLive/bdLive_List", "gobackbdLive"],
-    ["bdDemand_List", "bdDemand/bdDemand_List", "gobackbdDemand"],
-    ["bdDemandDetails", "bdDemand/bdDemand_Details", "bdDemandDetails_gohistory"],
-    ["searchResult", "search/searchResult", "searchResult_backToSearch"],
-    ["microblogDetalis", "microblog/microblog_Details", "goMicroblogList"],
-    ["microblogList", "microblog/microblog_List", "microblogList_gobackIndex"],
-    ["subjectListPage", "subject/subjectList", "gobackSubject"],
-    ["bookMainList", "book/bookList", "book_goBackBook"],
-  ])("on %s calls the screen's own %s, or steps back once without it", (_pageId, path, name) => {
-    changePage(`../${path}.html`);
-    const own = vi.fn();
-    provideProcedures({ [name]: own });
+  it("on a page whose rule is its screen's own procedure calls that and nothing else", () => {
+    changePage("../tvLive/tvLive_List.html");
     click2Return();
-    expect(own).toHaveBeenCalledOnce();
-    expect(activePageId()).toBe(_pageId);
-    provideProcedures({ [name]: undefined });
-    click2Return();
-    expect(activePageId()).toBe("indexPage");
+    expect(ownBack).toHaveBeenCalledOnce();
+    expect(activePageId()).toBe("tvLiveList");
+    expect(bridge.callsOf("exit")).toEqual([]);
   });
 
   it("on a details screen steps back in the page history", () => {
@@ -186,13 +143,19 @@ describe("click2Return", () => {
     expect(activePageId()).toBe("tvLiveList");
   });
 
-  it("on the sign-in dialog closes it, then puts the bottom menu back", () => {
-    const order: string[] = [];
-    provideProcedures({ reductionBottomMenu: () => order.push(`menu after dialog: ${activePageId()}`) });
-    openDialog("login_page", document.createElement("form"));
+  it("on a page without a rule steps back once", () => {
+    changePage("../more/home.html");
     click2Return();
-    expect(order).toEqual(["menu after dialog: indexPage"]);
-    expect(document.getElementById("login_page")).toBeNull();
+    expect(activePageId()).toBe("indexPage");
+    expect(bridge.callsOf("exit")).toEqual([]);
+  });
+
+  it("on a dialog runs the rule registered for the dialog's page id", () => {
+    const rule = vi.fn();
+    registerBackRule("test_dialog", rule);
+    openDialog("test_dialog", document.createElement("form"));
+    click2Return();
+    expect(rule).toHaveBeenCalledOnce();
   });
 
   it("while the book reader is open, quits it through its own procedure when it has one", () => {
@@ -207,11 +170,15 @@ describe("click2Return", () => {
     expect(activePageId()).toBe("indexPage");
   });
 
-  it("on a screen rule that matches first, ignores the book reader", () => {
+  it.each([
+    ["leave", "index/index"],
+    ["history", "tvLive/tvLive_Details"],
+  ])("a page's rule (%s) comes before the book reader", (_rule, path) => {
+    changePage("../more/home.html");
+    changePage(`../${path}.html`);
     sessionStorage.setItem("isInBookReader", "true");
     win.bookReader_quit = vi.fn();
     click2Return();
-    expect(bridge.callsOf("exit")).toHaveLength(1);
     expect(win.bookReader_quit).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,11 @@
-// Navigation and the back key: the tab change with its small tab history, the back dispatch by
-// active page id, and the signals that hide or show the native bottom menu / tab bar.
-import { activePageId, changePage, closeDialog, goBack } from "../platform/pages.ts";
+// Navigation and the back key: the tab change with its small tab history, the back key by the
+// active page's rule (from its screen's definition), and the signals that hide or show the native bottom menu / tab bar.
+import { activePageId, changePage, goBack } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
 import { judgmentModel } from "./bridge.ts";
 import { globalFunction } from "./globals.ts";
-import { type UpperName, upper } from "./procedures.ts";
+import { upper } from "./procedures.ts";
+import { backRuleOf } from "./screens.ts";
 
 /** The screen of each tab, as a link from any screen document. */
 export const TAB_SCREENS: Readonly<Record<number, string>> = {
@@ -72,52 +73,16 @@ export function gohistory(): void {
   goBack();
 }
 
-/** Calls a screen's own back procedure when it exists, otherwise steps back once. */
-function backBy(name: Exclude<UpperName, "chk_to_page" | "adv_callBack">): () => void {
-  return () => {
-    const own = upper(name);
-    if (own) own();
-    else goBack();
-  };
-}
-
 function leaveApp(): void {
   window.htmlCallBackExit?.exit();
 }
 
-function closeSignIn(): void {
-  closeDialog();
-  upper("reductionBottomMenu")?.();
-}
-
-const BACK_BY_PAGE: Readonly<Record<string, () => void>> = {
-  tvLiveList: backBy("goback"),
-  tvLiveDetalis: gohistory,
-  tvDemand_List: backBy("gobacktvDemand"),
-  tvDemand_PartList: backBy("tvDemandPartListHistory"),
-  tvDemand_Details: gohistory,
-  bdLiveList: backBy("gobackbdLive"),
-  bdLiveDetalis: gohistory,
-  bdDemand_List: backBy("gobackbdDemand"),
-  bdDemandDetails: backBy("bdDemandDetails_gohistory"),
-  addApp: gohistory,
-  searchResult: backBy("searchResult_backToSearch"),
-  more_home: leaveApp,
-  recommendPage: leaveApp,
-  indexPage: leaveApp,
-  search: leaveApp,
-  grgl_home: leaveApp,
-  login_page: closeSignIn,
-  microblogDetalis: backBy("goMicroblogList"),
-  microblogList: backBy("microblogList_gobackIndex"),
-  subjectListPage: backBy("gobackSubject"),
-  bookMainList: backBy("book_goBackBook"),
-};
-
 /** The device back key, dispatched by the active page. */
 export function click2Return(): void {
-  const own = Object.hasOwn(BACK_BY_PAGE, activePageId()) ? BACK_BY_PAGE[activePageId()] : null;
-  if (own) own();
+  const rule = backRuleOf(activePageId());
+  if (rule === "history") goBack();
+  else if (rule === "leave") leaveApp();
+  else if (rule) rule();
   // the book reader's own screens offer their quit procedure by name
   else if (session.get("isInBookReader") === "true") (globalFunction("bookReader_quit") ?? goBack)();
   else goBack();

@@ -13,11 +13,11 @@ import { registerOutside } from "../outside/register.ts";
 import { activePage, changePage } from "../platform/pages.ts";
 import { register as registerSocialScreens } from "../social/bundle.ts";
 import { registerSocial } from "../social/register.ts";
+import { dataControlsOf } from "./pageStates.ts";
 import { registerFrame } from "./register.ts";
 import { registerLists } from "./registerLists.ts";
 import { registerNavigation } from "./registerNavigation.ts";
 import { NETWORK_FAILURE } from "./request.ts";
-import { dataControlsOf } from "./screens.ts";
 import { startupFlags } from "./startup.ts";
 
 let kit: ScreenKit;

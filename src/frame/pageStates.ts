@@ -4,8 +4,7 @@
 // again. Controls a screen names as needing that data stay disabled until it has come.
 import { el } from "../platform/dom.ts";
 import { activePage, onPageCreated, type PageHandle, restartShownPage } from "../platform/pages.ts";
-import { beginActionBurst, beginShowBurst, type Burst } from "./bursts.ts";
-import { dataControlsOf } from "./screens.ts";
+import { type Burst, beginActionBurst, beginShowBurst } from "./bursts.ts";
 
 export const pageStateSettings = { loadingDelayMs: 300 };
 export const FAILED_TEXT = "网络连接失败";
@@ -32,6 +31,16 @@ function mainOf(page: PageHandle): HTMLElement | null {
 
 // the controls this show has disabled, to be enabled again once its data has come
 const disabledBy = new WeakMap<PageHandle, HTMLButtonElement[]>();
+const dataControls = new Map<string, readonly string[]>();
+
+/** The controls (selectors) of the page with this id that need its page show's data. */
+export function setDataControls(pageId: string, selectors: readonly string[]): void {
+  dataControls.set(pageId, selectors);
+}
+
+export function dataControlsOf(pageId: string): readonly string[] {
+  return dataControls.get(pageId) ?? [];
+}
 
 function disableControls(page: PageHandle): void {
   const selectors = dataControlsOf(page.id).join(", ");

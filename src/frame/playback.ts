@@ -3,8 +3,8 @@ import { textOf } from "../platform/dom.ts";
 import { activePageId, raiseOnActivePage } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
 import { callKuvo } from "./bridge.ts";
-import { upper } from "./procedures.ts";
 import { askSignInGate } from "./navigation.ts";
+import { upper } from "./procedures.ts";
 import { $kuvo_ajax, type ActionResult, constants, type RequestRecord } from "./request.ts";
 
 type Id = string | number;

@@ -12,18 +12,6 @@ export interface UpperProcedures {
   /** Draws the answer for one advert slot. */
   adv_callBack(result: ActionResult, slotId?: unknown): void;
   recommend_inIt(): void;
-  // the screens' own back procedures, called by the back key
-  goback(): void;
-  gobacktvDemand(): void;
-  tvDemandPartListHistory(): void;
-  gobackbdLive(): void;
-  gobackbdDemand(): void;
-  bdDemandDetails_gohistory(): void;
-  searchResult_backToSearch(): void;
-  goMicroblogList(): void;
-  microblogList_gobackIndex(): void;
-  gobackSubject(): void;
-  book_goBackBook(): void;
 }
 
 export type UpperName = keyof UpperProcedures;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
 import { installFakeBridge } from "../../test/kit/fakeBridge.ts";
+import { FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
 import { transportSettings } from "../platform/transport.ts";
 import { beginActionBurst } from "./bursts.ts";
 import {

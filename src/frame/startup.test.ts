@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeBridge } from "../../test/kit/fakeBridge.ts";
-import { provideProcedures } from "./procedures.ts";
 import { changePage, mountFirstScreen, registerScreen, resetPagesForTests } from "../platform/pages.ts";
+import { provideProcedures } from "./procedures.ts";
+import { registerScreens } from "./screens.ts";
 import {
   __PageInit,
   common_gotoPage,
   common_scrollToTop,
   documentReady,
+  index_netInit,
   installStartupHooks,
   startupFlags,
   storeStorage,
@@ -82,11 +84,16 @@ describe("page changes and page-show restarts", () => {
     homeStart.mockReset();
     startupFlags.index_pageOk = false;
     provideProcedures({ index_inIt: homeStart });
-    registerScreen({
-      path: "index/index",
-      pageId: "indexPage",
-      markup: '<div class="scroll_container"></div>',
-    });
+    // the home screen's definition restarts it on each show
+    registerScreens([
+      {
+        path: "index/index",
+        pageId: "indexPage",
+        title: "首页",
+        markup: '<div class="scroll_container"></div>',
+        onShow: () => index_netInit(),
+      },
+    ]);
     registerScreen({ path: "tvLive/tvLive_List", pageId: "tvLiveList", markup: "<div></div>" });
     installStartupHooks();
   });

@@ -1,14 +1,14 @@
 // Page start-up and stored state: the document-ready step, `__PageInit`, the stores' record
 // writer, page changes with a record, scroll-to-top, the page-show restarts and pull-to-refresh.
+
+import { runReportingErrors } from "../platform/errors.ts";
 import {
   activePageElement,
   activePageId,
   changePage,
   onPageCreated,
-  onPageShow,
   type PageHandle,
 } from "../platform/pages.ts";
-import { runReportingErrors } from "../platform/errors.ts";
 import { attachPullToRefresh } from "../platform/pullRefresh.ts";
 import { persistent, session } from "../platform/stores.ts";
 import { callKuvo, type StartValues } from "./bridge.ts";
@@ -20,7 +20,7 @@ export const NATIVE_NULL = "__native__null";
 /** Flags of the two screens that restart on page show until their first answer has arrived. */
 export const startupFlags = { index_pageOk: false, recommend_pageIsOk: false };
 
-/** Page id to refresh function; each refresh function gets one completion function. */
+/** Page id to refresh function (from the screens' definitions); each gets one completion function. */
 export const dragRefresh: Record<string, (done: () => void) => void> = {};
 
 /** Writes a record into the persistent store; "__native__null" is stored as a null ("null"). */
@@ -83,8 +83,6 @@ function bindPullToRefresh(page: PageHandle): void {
 
 /** The page framework's hooks of this module; set up once per page context. */
 export function installStartupHooks(): void {
-  onPageShow("indexPage", index_netInit);
-  onPageShow("recommendPage", recommend_netInit);
   onPageCreated(bindPullToRefresh);
 }
 

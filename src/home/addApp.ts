@@ -1,5 +1,6 @@
 // My applications: every application a user can place on the home screen, each with its switch;
 // a switch sends the change at once and flips when the server has taken it.
+import "./homeLook.ts";
 import { joinImagePath } from "../frame/images.ts";
 import { $kuvo_ajax, type ActionResult, constants, handErrorMsg, requestLatest } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
@@ -16,6 +17,8 @@ export const addAppScreen = defineScreen({
   pageId: "addApp",
   title: "我的应用",
   markup,
+  back: "history",
+  names: () => ({ Get_privateAppList, addApp, addAppList, deleteApp, deleteAppList }),
   start: (page) => addApp_inIt(page),
   actions: {
     addApp_back: () => goBack(),

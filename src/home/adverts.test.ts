@@ -9,10 +9,11 @@ import {
   changePage,
   type PageHandle,
   pageById,
+  registerAction,
   registerScreen,
   resetPagesForTests,
 } from "../platform/pages.ts";
-import { adv_callBack, prompt2Details } from "./adverts.ts";
+import { adv_callBack, prompt2Details, tntAd_banner } from "./adverts.ts";
 
 let platform: FakePlatform;
 let alerts: string[];
@@ -31,6 +32,7 @@ const advert = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 
 function openList(markup = LIST): void {
+  registerAction("tntAd_banner", tntAd_banner);
   registerScreen({ path: "tvLive/tvLive_List", pageId: "tvLiveList", markup });
   registerScreen({ path: "tvLive/tvLive_Details", pageId: "tvLiveDetalis", markup: "" });
   changePage("tvLive/tvLive_List");

@@ -5,7 +5,7 @@ import { $kuvo_ajax, type ActionResult, constants, type ResultRecord } from "../
 import { showAlert } from "../platform/dialogs.ts";
 import type { DisposalBag } from "../platform/disposal.ts";
 import { el, reset } from "../platform/dom.ts";
-import { changePage, currentPage, registerAction } from "../platform/pages.ts";
+import { changePage, currentPage } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
 import { handOverMicroblog } from "../social/microblogHandOver.ts";
 import { goUrl } from "./goUrl.ts";
@@ -38,7 +38,11 @@ function slotOf(slotId: unknown): HTMLElement | null {
 
 // What a banner's tap does, by the banner.
 const bannerTaps = new WeakMap<Element, () => void>();
-registerAction("tntAd_banner", (control) => bannerTaps.get(control)?.());
+
+/** The banners' action, which every page offers. */
+export function tntAd_banner(control: HTMLElement): void {
+  bannerTaps.get(control)?.();
+}
 
 function showBanner(slot: HTMLElement, record: ResultRecord): void {
   const img = el("img.tntAd_banner", {

@@ -3,7 +3,9 @@
 // drawn into the element is shown.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeBridge } from "../../test/kit/fakeBridge.ts";
+import { screenKit } from "../../test/kit/screenKit.ts";
 import { drawContent } from "./ann.ts";
+import { register as registerHomeScreens } from "./bundle.ts";
 
 let element: HTMLElement;
 
@@ -50,5 +52,18 @@ describe("a notice drawn before the sanitiser has come", () => {
     drawContent(element, "<p>新公告</p>");
     await settled();
     expect(element.textContent).toBe("新公告");
+  });
+});
+
+describe("the notice screen", () => {
+  it("asks for the notice handed over and keeps its id under the published name", async () => {
+    const kit = screenKit();
+    registerHomeScreens();
+    sessionStorage.setItem("Look_Notice_Id", "7");
+    kit.platform.answer("Announcement_view", { objs: [{ title: "停播通知", createTime: "", content: "" }] });
+    await kit.open("index/ann");
+    expect(kit.platform.actionsOf("Announcement_view")[0].announcementId).toBe("7");
+    expect((window as unknown as { noticeID: string }).noticeID).toBe("7");
+    kit.done();
   });
 });

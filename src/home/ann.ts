@@ -1,5 +1,6 @@
 // The notice screen: the notice handed over by the announcement list or the home strip, drawn as
 // sanitised rich text whose pictures fit the screen and whose links open by their scheme.
+import "./homeLook.ts";
 import { callKuvo, kuvoValue } from "../frame/bridge.ts";
 import { type ActionResult, constants, handErrorMsg, requestLatest } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
@@ -14,6 +15,8 @@ export const annScreen = defineScreen({
   pageId: "ann",
   title: "公告详情",
   markup,
+  names: () => ({ Get_Notice_Con }),
+  state: () => [[annState, ["noticeID"]]],
   start: () => ann_inIt(),
   actions: {
     ann_back: () => goBack(),
@@ -23,7 +26,8 @@ export const annScreen = defineScreen({
 
 const HAND_OVER = "Look_Notice_Id";
 
-export let noticeID = "";
+/** The notice shown (`window.noticeID`). */
+export const annState = { noticeID: "" };
 
 /**
  * The notice to show, read at every start: a start-up value of a new page view (the announcement
@@ -39,8 +43,8 @@ export function takeNoticeId(): string {
 }
 
 export function ann_inIt(): void {
-  noticeID = takeNoticeId();
-  requestLatest({ cls: "Announcement_view", announcementId: noticeID }, Get_Notice_Con);
+  annState.noticeID = takeNoticeId();
+  requestLatest({ cls: "Announcement_view", announcementId: annState.noticeID }, Get_Notice_Con);
 }
 
 export function Get_Notice_Con(result: ActionResult): void {

@@ -1,4 +1,5 @@
 // The announcement list, ten to a page with "加载更多"; an entry opens the notice in a new page view.
+import "./homeLook.ts";
 import { callKuvo } from "../frame/bridge.ts";
 import { checkLoadMore, hideLoadMore } from "../frame/lists.ts";
 import { type ActionResult, constants, handErrorMsg, requestLatest } from "../frame/request.ts";
@@ -12,6 +13,14 @@ export const announcementScreen = defineScreen({
   pageId: "more_announcement",
   title: "公告",
   markup,
+  names: () => ({
+    more_announcementParams,
+    more_queryAnnouncementList,
+    more_noAnnouncementContent,
+    more_announcementHTML,
+    more_showAnnouncementDetail,
+    announcement_backToHome,
+  }),
   start: (page) => more_announcementInit(page),
   actions: {
     announcement_backToHome: () => announcement_backToHome(),

@@ -1,6 +1,7 @@
 // The feedback form: a character counter, the checks in their order, and the points for a feedback.
+import "./homeLook.ts";
 import { isPhoneNumber } from "../account/validators.ts";
-import { type ActionResult, $kuvo_ajax, constants } from "../frame/request.ts";
+import { $kuvo_ajax, type ActionResult, constants } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { askConfirm, showAlert } from "../platform/dialogs.ts";
 import { currentPage, goBack, type PageHandle, pageById } from "../platform/pages.ts";
@@ -14,6 +15,8 @@ export const feedbackScreen = defineScreen({
   pageId: "more_feedback",
   title: "意见反馈",
   markup,
+  names: () => ({ back_open, back_close, back_deal, more_backBk, moreback_callback }),
+  state: () => [[counter, ["back_controler"]]],
   start: (page) => back_open(page),
   actions: {
     feedback_back: () => goBack(),
@@ -25,7 +28,8 @@ export const feedbackScreen = defineScreen({
 const FEEDBACK_MAIL = /^[\w.-]+@([A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
 export const isFeedbackMail = (text: string): boolean => FEEDBACK_MAIL.test(text);
 
-let back_controler = 0;
+// the counter timer (`window.back_controler`); 0 while it is stopped
+const counter = { back_controler: 0 };
 // true while a feedback is on its way: a second tap must not send (and credit) it twice
 let sending = false;
 
@@ -37,12 +41,12 @@ function field<T extends HTMLElement>(className: string): T | null {
 export function back_open(page: PageHandle | null = currentPage()): void {
   back_close();
   sending = false;
-  back_controler = page ? page.bag.interval(back_deal, 500) : window.setInterval(back_deal, 500);
+  counter.back_controler = page ? page.bag.interval(back_deal, 500) : window.setInterval(back_deal, 500);
 }
 
 export function back_close(): void {
-  if (back_controler) window.clearInterval(back_controler);
-  back_controler = 0;
+  if (counter.back_controler) window.clearInterval(counter.back_controler);
+  counter.back_controler = 0;
 }
 
 export function back_deal(): void {

@@ -1,5 +1,6 @@
 // The game and app lists: two tabs, each a paged list of the phone system's apps; a tap downloads
 // the app (Android, after a confirmation) or opens its address (iPhone and iPad).
+import "./servicesLook.ts";
 import { callKuvo, isWebAddress, judgmentModel } from "../frame/bridge.ts";
 import { checkLoadMore, hideLoadMore, list_generateList } from "../frame/lists.ts";
 import {
@@ -8,8 +9,8 @@ import {
   constants,
   handErrorMsg,
   type RequestRecord,
-  requestLatest,
   type ResultRecord,
+  requestLatest,
 } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { askConfirm } from "../platform/dialogs.ts";
@@ -22,7 +23,24 @@ export const gameAppListScreen = defineScreen({
   pageId: "gameAppList",
   title: "游戏应用",
   markup,
-  start: (page) => gameAppList_inIt(page),
+  names: () => ({
+    gameAppList_paramshotgame,
+    gameAppList_paramshotapp,
+    gameAppList_params,
+    decideOsType,
+    gameAppList_inIt,
+    addGameAppListTab,
+    gameAppListCallBack,
+    changeGameAppList,
+    hotGameList_noContent,
+    hotAppList_noContent,
+    gameAppList_download,
+    gameApp_backToIndex,
+  }),
+  start: (page) => {
+    decideOsType();
+    gameAppList_inIt(page);
+  },
   actions: {
     gameApp_backToIndex: () => gameApp_backToIndex(),
     gameApp_tab: (tab) => {
@@ -51,7 +69,7 @@ export const gameAppList_paramshotapp = listRecord(0);
 /** The current list: 1 games, 0 apps. */
 export const gameAppList_params = { appType: 1 };
 
-/** The phone's system, decided once when the app starts. */
+/** The phone's system, decided when the list starts. */
 export function decideOsType(): void {
   const os = judgmentModel() === "iphone" ? "ios" : "android";
   gameAppList_paramshotgame.os_type = os;

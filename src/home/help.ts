@@ -1,4 +1,5 @@
 // The help screen: questions that fold their answers open and shut; a burst of taps counts once.
+import "./homeLook.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { goBack, region } from "../platform/pages.ts";
 import markup from "./help.html?raw";
@@ -8,6 +9,9 @@ export const helpScreen = defineScreen({
   pageId: "more_help",
   title: "帮助",
   markup,
+  names: () => ({ more_chkHelp }),
+  // one stamp for the help items and the site directory
+  state: () => [[helpTaps, ["siteHome_checkClick"]]],
   actions: {
     help_back: () => goBack(),
     more_chkHelp: (control) => more_chkHelp(Number(control.dataset.item)),

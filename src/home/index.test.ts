@@ -5,7 +5,8 @@ import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
 import { registerFrame } from "../frame/register.ts";
 import { dragRefresh, startupFlags } from "../frame/startup.ts";
 import { resetTemplatesForTests } from "../frame/templates.ts";
-import { SCREEN_BUNDLES } from "virtual:late-bundles";
+import { loadScreenBundle, SCREEN_BUNDLES } from "virtual:late-bundles";
+import { registerScreenBundle } from "../subsystems.ts";
 import {
   changePage,
   declareScreens,
@@ -99,10 +100,10 @@ describe("the home start-up", () => {
     await kit.settle();
     expect(kit.platform.actionsOf(NOTICES)).toHaveLength(2);
   });
-  it("in a home document, whose screen comes with the folder's bundle, runs once per show until an answer", async () => {
-    // the screens as the document knows them before the bundle's code has run
-    declareScreens(SCREEN_BUNDLES["src/home/bundle.ts"], () =>
-      import("./bundle.ts").then((bundle) => bundle.register()),
+  it("in a home document, whose screen comes with its own bundle, runs once per show until an answer", async () => {
+    // the screen as the document knows it before its bundle's code has run
+    declareScreens(SCREEN_BUNDLES["src/home/index.ts"], () =>
+      loadScreenBundle("src/home/index.ts").then(registerScreenBundle),
     );
     kit.platform.offline = true;
     // the document's start: the first screen's code, its mount, then its pageInit

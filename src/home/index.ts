@@ -1,6 +1,7 @@
 // The home screen: the rolling strip of the newest notices, the top advert slides, the automatic
 // sign-in and the entries into every catalogue and service screen. It is kept built: a tab round trip
 // shows it again, and its start-up runs from the page-show event until a notices answer has come.
+import "./homeLook.ts";
 import { index_userInit } from "../account/autoLogin.ts";
 import { judgmentModel } from "../frame/bridge.ts";
 import {
@@ -11,13 +12,13 @@ import {
   isTransportFailure,
 } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
-import { dragRefresh, startupFlags } from "../frame/startup.ts";
+import { index_netInit, startupFlags } from "../frame/startup.ts";
 import { tmplPagefn } from "../frame/templates.ts";
 import { hide, reset, show } from "../platform/dom.ts";
 import { activePageId, changePage, followLink, pageById, region } from "../platform/pages.ts";
 import { persistent, session } from "../platform/stores.ts";
 import markup from "./index.html?raw";
-import { Get_TopAd, nextSlide, openSlide, previousSlide } from "./topAds.ts";
+import { Get_TopAd, nextSlide, openSlide, previousSlide, runAd, topAdToHtml } from "./topAds.ts";
 
 export const HOME_PAGE = "indexPage";
 export const NOTICE_DRAW_MS = 500;
@@ -27,6 +28,11 @@ export const indexScreen = defineScreen({
   pageId: "indexPage",
   title: "首页",
   markup,
+  back: "leave",
+  refresh: refreshHome,
+  onShow: () => index_netInit(),
+  procedures: { index_inIt },
+  names: () => ({ index_inIt, Get_TopAd, topAdToHtml, runAd, Get_Notice, GoToNotice, announcementHelper }),
   keepBuilt: true,
   // no start-up of its own: the page-show restart runs `index_inIt` once per show while it is needed
   actions: {
@@ -169,8 +175,4 @@ export function refreshHome(done: () => void): void {
   $multipleKuvoAjax([noticeParams(), advertParams()], [Get_Notice, Get_TopAd], undefined, {
     finishedCallback: done,
   });
-}
-
-export function registerHomeRefresh(): void {
-  dragRefresh[HOME_PAGE] = refreshHome;
 }

@@ -1,4 +1,5 @@
 // The more page: entries into the announcements, feedback, help, my applications and the agreement.
+import "./homeLook.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { changePage } from "../platform/pages.ts";
 import markup from "./more_home.html?raw";
@@ -8,6 +9,8 @@ export const moreHomeScreen = defineScreen({
   pageId: "more_home",
   title: "更多",
   markup,
+  back: "leave",
+  names: () => ({ home_toPage }),
   actions: { home_toPage: (control) => home_toPage(control, control.dataset.target ?? "") },
 });
 

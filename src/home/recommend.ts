@@ -1,5 +1,6 @@
 // The recommendation screen: nine sections of the editors' picks and three advert slots, loaded in
 // two batches when first shown and again by a pull on the page.
+import "./recommend.css";
 import { joinImagePath } from "../frame/images.ts";
 import { list_generateList } from "../frame/lists.ts";
 import { broadcast_unifiedPlayer } from "../frame/playback.ts";
@@ -14,19 +15,59 @@ import {
   type ResultRecord,
 } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
-import { startupFlags } from "../frame/startup.ts";
+import { recommend_netInit, startupFlags } from "../frame/startup.ts";
 import { menuGoMid } from "../outside/bottomMenu.ts";
 import { el, reset } from "../platform/dom.ts";
 import { changePage, region } from "../platform/pages.ts";
 import { goUrl } from "./goUrl.ts";
 import markup from "./recommend.html?raw";
-import { MORE, type Section, SECTIONS } from "./recommendSections.ts";
+import * as jumps from "./recommendJumps.ts";
+import { MORE, SECTIONS, type Section } from "./recommendSections.ts";
 
 export const recommendScreen = defineScreen({
   path: "recommend/recommend",
   pageId: "recommendPage",
   title: "推荐",
   markup,
+  back: "leave",
+  refresh: recommendRefresh,
+  onShow: () => recommend_netInit(),
+  procedures: { recommend_inIt },
+  names: () => ({
+    ...jumps,
+    recommend_paramsTvLive,
+    recommend_paramsBdLive,
+    recommend_paramsTvDemand,
+    recommend_paramsBdDemand,
+    recommend_paramsBook,
+    recommend_paramsSubject,
+    recommend_paramsAd,
+    recommend_paramsMicroblog,
+    recommend_paramsNetWork,
+    recommend_paramsMusic,
+    call_recommend_tvLive_function,
+    call_recommend_bdLive_function,
+    call_recommend_tvDemand_function,
+    call_recommend_bdDemand_function,
+    call_recommend_netVideo_function,
+    call_recommend_music_function,
+    call_recommend_book_function,
+    call_recommend_subject_function,
+    call_recommend_microblog_function,
+    call_recommend_ad_function,
+    CompositionHTML_recommend_ad,
+    recommend_inIt,
+    recommendRefresh,
+    tvLive_more,
+    bdLive_more,
+    tvDeman_more,
+    bdDeman_more,
+    recom_netVideoMore,
+    recom_musicMore,
+    book_more,
+    subject_more,
+    microblog_more,
+  }),
   keepBuilt: true,
   actions: {
     recommend_more: (link) => moreOf(link.dataset.more ?? "")?.(),

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
 import { registerHome } from "./register.ts";
 import { register as registerHomeScreens } from "./bundle.ts";
-import { siteHome_chk } from "./siteHome.ts";
+import { siteHome_chk, siteHome_inIt } from "./siteHome.ts";
 
 let kit: ScreenKit;
 
@@ -77,6 +77,16 @@ describe("site directory", () => {
     siteHome_chk("1", 20_400);
     expect((kit.find("#d_1") as HTMLElement).style.display).toBe("none");
     expect((window as unknown as { siteHome_checkClick: number }).siteHome_checkClick).toBe(20_400);
+  });
+
+  it("keeps the newest answer's records under the published name", async () => {
+    const published = () =>
+      (window as unknown as { siteHome_objs: Array<{ text(key: string): string }> }).siteHome_objs;
+    expect(published()).toHaveLength(23);
+    kit.platform.answer("WapMenu_list", { objs: [site(3, "体育", 1)] });
+    siteHome_inIt();
+    await kit.settle();
+    expect(published().map((record) => record.text("websitName"))).toEqual(["站3-1"]);
   });
 
   it("opens a site's web address in the browser window", () => {

@@ -1,12 +1,13 @@
 // The site directory: recommended mobile web sites by category, five in the category's row and the
 // rest in a fold region that the category's toggle opens and closes.
+import "./servicesLook.ts";
 import { callKuvo, isWebAddress } from "../frame/bridge.ts";
 import {
   type ActionResult,
   constants,
   handErrorMsg,
-  requestLatest,
   type ResultRecord,
+  requestLatest,
 } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { el, hide, reset, show } from "../platform/dom.ts";
@@ -18,6 +19,16 @@ export const siteHomeScreen = defineScreen({
   pageId: "siteHome",
   title: "手机网址",
   markup,
+  names: () => ({
+    siteHome_params,
+    tapGuard,
+    siteHome_inIt,
+    siteHome_wapList,
+    siteHome_getlist,
+    siteHome_getjt,
+    siteHome_chk,
+  }),
+  state: () => [[siteHomeState, ["siteHome_objs"]]],
   start: () => siteHome_inIt(),
   actions: {
     siteHome_back: () => goBack(),
@@ -36,7 +47,8 @@ const OPENED = "images/open.png";
 export const siteHome_params = { cls: "WapMenu_list" };
 
 /** The last directory answer's records; the fold regions are built from them. */
-export let siteHome_objs: ResultRecord[] = [];
+/** The last answer's records, kept for the screen's life (`window.siteHome_objs` reads them). */
+export const siteHomeState: { siteHome_objs: ResultRecord[] } = { siteHome_objs: [] };
 
 /** The time of the last toggle tap, until the page context publishes the one it shares with the help items. */
 export const tapGuard = { siteHome_checkClick: 0 };
@@ -117,7 +129,7 @@ export function siteHome_wapList(result: ActionResult): void {
     handErrorMsg(result.message);
     return;
   }
-  siteHome_objs = result.objs;
+  siteHomeState.siteHome_objs = result.objs;
   const directory = region("cont");
   if (!directory) return;
   const blocks = categories(result.objs).flatMap(categoryBlock);

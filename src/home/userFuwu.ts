@@ -1,4 +1,5 @@
 // The service agreement: fixed text, thirteen chapters of forty-five articles.
+import "./homeLook.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { goBack } from "../platform/pages.ts";
 import markup from "./userFuwu.html?raw";

@@ -18,7 +18,7 @@ import { persistent, session } from "../platform/stores.ts";
 import { bdLive_CheckCollection, collectionReset } from "../social/favourites.ts";
 import { common_shareProgram } from "../social/share.ts";
 import markup from "./bdLive_Details.html?raw";
-import { bdLiveDetails_promo } from "./schedule.ts";
+import { bdLiveDetails_promo, scheduleNames, trailerTip } from "./schedule.ts";
 
 export const bdLiveDetailsScreen = defineScreen({
   path: "bdLive/bdLive_Details",
@@ -26,11 +26,21 @@ export const bdLiveDetailsScreen = defineScreen({
   title: "广播直播",
   markup,
   dataControls: ["#bdLive_Details_playbutton", "#isskull", ".live_share"],
+  back: "history",
+  names: () => ({
+    ...scheduleNames(),
+    bdLiveDetails_Param,
+    bdLiveDetails_inIt,
+    bdLive_view,
+    CompositionHTML_bdLive_view,
+    go_share_bdLive,
+  }),
   start: (page) => {
     hideBrokenPicture(page);
     bdLiveDetails_inIt();
   },
   actions: {
+    trailerTip,
     bdLive_back: () => goBack(),
     bdLive_play: () => playChannel(),
     go_share_bdLive: () => go_share_bdLive(),

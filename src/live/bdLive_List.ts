@@ -1,12 +1,13 @@
 // The radio live channel list: every radio channel, ten to a page, without classes.
 import { checkLoadMore, list_generateList } from "../frame/lists.ts";
+import { noContentBlock } from "../frame/noContent.ts";
 import { broadcast_unifiedPlayer } from "../frame/playback.ts";
 import {
   type ActionResult,
   constants,
   handRequestError,
-  requestLatest,
   type ResultRecord,
+  requestLatest,
 } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { initTntAd } from "../frame/advertSlots.ts";
@@ -14,7 +15,6 @@ import { reset } from "../platform/dom.ts";
 import { changePage, goBack, region } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
 import markup from "./bdLive_List.html?raw";
-import { noContentBlock } from "../frame/noContent.ts";
 
 const DETAILS = "../bdLive/bdLive_Details.html";
 
@@ -23,6 +23,15 @@ export const bdLiveListScreen = defineScreen({
   pageId: "bdLiveList",
   title: "广播直播",
   markup,
+  back: gobackbdLive,
+  names: () => ({
+    bdLiveList_params,
+    bdLiveList_inIt,
+    bdLive_List,
+    bdLiveList_noContent,
+    JumpToDetails_bdLive,
+    gobackbdLive,
+  }),
   start: () => bdLiveList_inIt(),
   actions: { gobackbdLive: () => gobackbdLive() },
 });

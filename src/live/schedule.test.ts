@@ -11,6 +11,7 @@ import {
   type TrailerRow,
   trailerCompositionHTML,
   trailerCreateTipBtn,
+  trailerTip,
 } from "./schedule.ts";
 
 const gate = vi.hoisted(() => ({ open: true }));
@@ -53,6 +54,7 @@ beforeEach(() => {
   registerScreen({
     path: "tvLive/tvLive_Details",
     pageId: "tvLiveDetalis",
+    actions: { trailerTip },
     markup:
       '<div id="tvNotice"></div><div id="tvDianpin"><p>介绍</p></div><div id="tvLiveDetailsName">综合频道</div>',
   });

@@ -2,12 +2,12 @@
 // reminder from the row's state cell (the server keeps the booking, the native part the notice).
 import { callKuvo } from "../frame/bridge.ts";
 import { askSignInGate } from "../frame/navigation.ts";
+import { noContentBlock } from "../frame/noContent.ts";
 import { $kuvo_ajax, type ActionResult, constants, type FieldValue, handErrorMsg } from "../frame/request.ts";
 import { showAlert } from "../platform/dialogs.ts";
 import { el, reset, textOf } from "../platform/dom.ts";
-import { region, registerAction } from "../platform/pages.ts";
+import { region } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
-import { noContentBlock } from "../frame/noContent.ts";
 
 export const BOOK_IMAGE = "../tvLive/images/dyy.png";
 export const BOOKED_IMAGE = "../tvLive/images/yyy.png";
@@ -87,9 +87,10 @@ function rowValues(row: TrailerRow): [FieldValue, BookingValues] {
 // What a tap on a row's bell does now: book, or cancel the booking.
 const tipActions = new WeakMap<Element, () => void>();
 
-registerAction("trailerTip", (control) => {
+/** The bell's action, which the details screens that show a schedule offer. */
+export function trailerTip(control: HTMLElement): void {
   if (askSignInGate()) tipActions.get(control)?.();
-});
+}
 
 // the bell around the state picture (the picture itself when it stands alone)
 function bellOf(image: HTMLImageElement): HTMLElement {
@@ -263,4 +264,16 @@ export function bdLiveDetails_promo(result: ActionResult): void {
     elementId: "tvDianpin",
   };
   showSchedule(result, target, false);
+}
+
+/** The schedule's names on `window`, which each details screen that shows a schedule publishes. */
+export function scheduleNames() {
+  return {
+    trailerCompositionHTML,
+    trailerCreateTipBtn,
+    trailerAppointment,
+    trailerCancleAppointment,
+    Trailer,
+    bdLiveDetails_promo,
+  };
 }

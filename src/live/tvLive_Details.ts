@@ -1,6 +1,7 @@
 // The TV live channel details: picture and name, play button, favourite toggle, and the schedule
 // (or introduction) and reviews behind two tabs, with the review and share entries.
 import { joinImagePath } from "../frame/images.ts";
+import { askSignInGate } from "../frame/navigation.ts";
 import { broadcast_unifiedPlayer } from "../frame/playback.ts";
 import {
   type ActionResult,
@@ -11,7 +12,6 @@ import {
 } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { popWebAddress, routeTextLinks } from "../frame/textLinks.ts";
-import { askSignInGate } from "../frame/navigation.ts";
 import { el, hide, reset, show, textOf } from "../platform/dom.ts";
 import { currentPage, goBack, type PageHandle, region } from "../platform/pages.ts";
 import { setRichText } from "../platform/sanitize.ts";
@@ -19,7 +19,7 @@ import { persistent, session } from "../platform/stores.ts";
 import { CheckCollection, collectionReset } from "../social/favourites.ts";
 import { CommentCont_dianping, openReview } from "../social/reviews.ts";
 import { common_shareProgram } from "../social/share.ts";
-import { Trailer } from "./schedule.ts";
+import { Trailer, scheduleNames, trailerTip } from "./schedule.ts";
 import markup from "./tvLive_Details.html?raw";
 
 export const tvLiveDetailsScreen = defineScreen({
@@ -33,7 +33,23 @@ export const tvLiveDetailsScreen = defineScreen({
     if (description) routeTextLinks(description, page.bag, popWebAddress);
     tvLiveDetails_inIt(page);
   },
+  back: "history",
+  names: () => ({
+    ...scheduleNames(),
+    param_tvLive_Details,
+    tvLiveDetails_pammDianpin,
+    tvLiveDetails_inIt,
+    addtop,
+    tvLive_view,
+    CompositionHTML_view,
+    change_Details,
+    tag,
+    tvLive_Details_dianpin,
+    go_share_tvLive,
+    tvLive_detailsToList,
+  }),
   actions: {
+    trailerTip,
     tvLive_detailsToList: () => tvLive_detailsToList(),
     go_share_tvLive: () => go_share_tvLive(),
     tvLive_Details_dianpin: () => tvLive_Details_dianpin(),

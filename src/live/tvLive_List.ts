@@ -1,20 +1,20 @@
 // The TV live channel list: channels of the class chosen in the header menu, ten to a page.
 import { checkLoadMore, hideLoadMore, list_generateList } from "../frame/lists.ts";
 import { common_channelList } from "../frame/menus.ts";
+import { noContentBlock } from "../frame/noContent.ts";
 import { broadcast_unifiedPlayer } from "../frame/playback.ts";
 import {
   type ActionResult,
   constants,
   handRequestError,
-  requestLatest,
   type ResultRecord,
+  requestLatest,
 } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { initTntAd } from "../frame/advertSlots.ts";
 import { reset } from "../platform/dom.ts";
 import { changePage, goBack, region } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
-import { noContentBlock } from "../frame/noContent.ts";
 import markup from "./tvLive_List.html?raw";
 
 const DETAILS = "tvLive_Details.html";
@@ -24,6 +24,17 @@ export const tvLiveListScreen = defineScreen({
   pageId: "tvLiveList",
   title: "电视直播",
   markup,
+  back: goback,
+  names: () => ({
+    tvLiveList_params,
+    tvLive_classListParams,
+    tvLiveList_inIt,
+    tvLive_classListDetail,
+    tvLive_List,
+    tvLiveList_noContent,
+    JumpToDetails,
+    goback,
+  }),
   start: () => tvLiveList_inIt(),
   actions: { goback: () => goback() },
 });

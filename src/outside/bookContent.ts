@@ -12,6 +12,7 @@ export const bookContentScreen = defineScreen({
   pageId: "bookContent",
   title: "图书",
   markup,
+  names: () => ({ bookReader_quit }),
   start: (page) => showBook(page),
   actions: {
     bookContent_read: (_control, page) => openReader(page),

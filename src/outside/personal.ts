@@ -1,8 +1,8 @@
 // The personal screen: the signed-in user's name, the links to the user's own screens, sign-out.
 import { control_bottomMenu, FRISTLOGIN } from "../frame/navigation.ts";
 import { $kuvo_ajax, constants, handErrorMsg } from "../frame/request.ts";
-import { askConfirm } from "../platform/dialogs.ts";
 import { defineScreen } from "../frame/screens.ts";
+import { askConfirm } from "../platform/dialogs.ts";
 import { hide, show } from "../platform/dom.ts";
 import { followLink, goBack, type PageHandle } from "../platform/pages.ts";
 import { credentials, persistent, session } from "../platform/stores.ts";
@@ -16,6 +16,7 @@ export const personalScreen = defineScreen({
   pageId: "grgl_home",
   title: "我的",
   markup,
+  back: "leave",
   start: (page) => grglHome_inIt(page),
 });
 

@@ -4,6 +4,7 @@ import { defineScreen } from "../frame/screens.ts";
 import { el, reset } from "../platform/dom.ts";
 import { goBack, type PageHandle } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
+import { book_goBackBook, gobackSubject } from "./backs.ts";
 
 function markup(title: string, body: string, headerClass = "header"): string {
   return `<div class="${headerClass}"><h1>${title}</h1></div><div class="scroll_container">${body}</div>`;
@@ -28,12 +29,14 @@ export const outsidePlaceholderScreens = [
     path: "search/search",
     pageId: "search",
     title: "搜索",
+    back: "leave",
     markup: withTitle(KEYS_MARKUP, "搜索"),
   }),
   defineScreen({
     path: "subject/subjectList",
     pageId: "subjectListPage",
     title: "专题",
+    back: gobackSubject,
     markup: withTitle(KEYS_MARKUP, "专题"),
   }),
   defineScreen({
@@ -47,6 +50,7 @@ export const outsidePlaceholderScreens = [
     path: "book/bookList",
     pageId: "bookMainList",
     title: "阅读",
+    back: book_goBackBook,
     markup: withTitle(KEYS_MARKUP, "阅读"),
   }),
   defineScreen({
@@ -61,16 +65,3 @@ export const outsidePlaceholderScreens = [
     actions: { netError_retry: () => goBack() },
   }),
 ];
-
-/** The search, subject and book screens' own back procedures: one step back. */
-export function searchResult_backToSearch(): void {
-  goBack();
-}
-
-export function gobackSubject(): void {
-  goBack();
-}
-
-export function book_goBackBook(): void {
-  goBack();
-}

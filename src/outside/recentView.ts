@@ -9,8 +9,8 @@ import {
   type ResultCallback,
   type ResultRecord,
 } from "../frame/request.ts";
-import { askConfirm } from "../platform/dialogs.ts";
 import { defineScreen } from "../frame/screens.ts";
+import { askConfirm } from "../platform/dialogs.ts";
 import { el } from "../platform/dom.ts";
 import { goBack, pageById, relayout } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
@@ -24,6 +24,8 @@ export const recentViewScreen = defineScreen({
   pageId: "grgl_view",
   title: "最近浏览",
   markup,
+  names: () => ({ RecentView, clearRecentView }),
+  procedures: { RecentView },
   start: () => grglView_inIt(),
   actions: { view_back: () => goBack(), clearRecentView: () => clearRecentView() },
 });

@@ -1,14 +1,19 @@
-// Publishes what every document offers of the outside folder: the sign-in gate and the bottom menu.
-// The folder's screens come with its bundle.
+// Publishes what every document offers of the outside folder: the sign-in gate and the bottom menu,
+// and the back rules of the pages outside that have no screen of ours (the sign-in dialog, the search
+// result). The folder's screens come with their bundles.
 import "./outside.css";
 import { publish } from "../frame/globals.ts";
 import { provideProcedures } from "../frame/procedures.ts";
+import { registerBackRule } from "../frame/screens.ts";
 import { msgPopup } from "../platform/dialogs.ts";
+import { book_goBackBook, gobackSubject, searchResult_backToSearch } from "./backs.ts";
 import { menuGoMid, reductionBottomMenu } from "./bottomMenu.ts";
-import { chk_to_page } from "./signIn.ts";
+import { chk_to_page, closeSignInDialog, LOGIN_PAGE } from "./signIn.ts";
 
 export function registerOutside(): void {
   const procedures = { chk_to_page, reductionBottomMenu };
   provideProcedures(procedures);
-  publish({ ...procedures, menuGoMid, msgPopup });
+  registerBackRule(LOGIN_PAGE, closeSignInDialog);
+  registerBackRule("searchResult", searchResult_backToSearch);
+  publish({ ...procedures, menuGoMid, msgPopup, searchResult_backToSearch, gobackSubject, book_goBackBook });
 }

@@ -5,8 +5,9 @@ import { type Answer, FakePlatform, settle } from "../../test/kit/fakePlatform.t
 import { click2Return, control_bottomMenu, resetTabbarItemHelper } from "../frame/navigation.ts";
 import { activePageId, mountFirstScreen, registerScreen, resetPagesForTests } from "../platform/pages.ts";
 import { reductionBottomMenu } from "./bottomMenu.ts";
-import { chk_to_page } from "./signIn.ts";
+import { chk_to_page, closeSignInDialog, LOGIN_PAGE } from "./signIn.ts";
 import { provideProcedures } from "../frame/procedures.ts";
+import { registerBackRule } from "../frame/screens.ts";
 
 const DIGEST = createHash("md5").update("demo123").digest("hex");
 const DEMO = { customerId: 12, username: "demo", customerName: "演示用户", score: "" };
@@ -29,6 +30,7 @@ beforeEach(() => {
   alerts = [];
   vi.stubGlobal("alert", (message: string) => alerts.push(message));
   provideProcedures({ chk_to_page, reductionBottomMenu });
+  registerBackRule(LOGIN_PAGE, closeSignInDialog);
 });
 afterEach(() => {
   resetPagesForTests();

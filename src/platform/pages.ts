@@ -62,9 +62,10 @@ export {
 const showHooks = new Map<string, Array<(page: PageHandle) => void>>();
 let pendingChange = 0; // the newest page change waiting for its screen's code
 
-/** Runs on every page-show event of the page with this id. */
+/** Runs on every page-show event of the page with this id (a hook given twice runs once). */
 export function onPageShow(pageId: string, hook: (page: PageHandle) => void): void {
-  showHooks.set(pageId, [...(showHooks.get(pageId) ?? []), hook]);
+  const hooks = showHooks.get(pageId) ?? [];
+  if (!hooks.includes(hook)) showHooks.set(pageId, [...hooks, hook]);
 }
 
 /** Resolves an address like a link from the current screen; null when it is not one of our screens. */

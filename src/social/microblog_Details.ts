@@ -1,5 +1,6 @@
 // The microblog details: one entry in full with its pictures and links, the five latest entries of
 // its category, and previous/next by the buttons or (Android) by sideways swipes over the entry.
+import "./microblogLook.ts";
 import { callKuvo, isAndroidFlagged, isWebAddress, kuvoValue } from "../frame/bridge.ts";
 import {
   $kuvo_ajax,
@@ -18,9 +19,9 @@ import { currentPage, goBack, type PageHandle, region } from "../platform/pages.
 import { setRichText } from "../platform/sanitize.ts";
 import { persistent, session } from "../platform/stores.ts";
 import { onSwipe, type SwipeMove } from "../platform/swipe.ts";
-import { common_shareProgram } from "./share.ts";
-import { handOverMicroblog } from "./microblogHandOver.ts";
 import markup from "./microblog_Details.html?raw";
+import { handOverMicroblog } from "./microblogHandOver.ts";
+import { common_shareProgram } from "./share.ts";
 
 export const microblogDetailsScreen = defineScreen({
   path: "microblog/microblog_Details",
@@ -28,6 +29,26 @@ export const microblogDetailsScreen = defineScreen({
   title: "Orvane",
   markup,
   dataControls: [".live_share"],
+  back: goMicroblogList,
+  names: () => ({
+    microblogDetails_param,
+    microblogDetails_lastFive,
+    microblogDetails_getNext,
+    microblogDetails_oldAndNext,
+    microblogDetails_inIt,
+    microblogDetails_callBackList,
+    microblogDetails_viewHtml,
+    microblogDetails_callBackFive,
+    microblogDetails_five2Html,
+    microblogDetails_viewLast,
+    microblogDetails_callBackIsNext,
+    microblog_clickInit,
+    microblog_slideInit,
+    microblogDetails_right,
+    microblogDetails_left,
+    go_share_microblog,
+    goMicroblogList,
+  }),
   start: (page) => microblogDetails_inIt(page),
   actions: {
     goMicroblogList: () => goMicroblogList(),

@@ -1,21 +1,33 @@
 // The microblog list: the published entries of the category chosen in the header menu, newest
 // first, ten to a page.
+import "./microblogLook.ts";
 import { checkLoadMore, hideLoadMore, list_generateList } from "../frame/lists.ts";
 import { common_channelList } from "../frame/menus.ts";
-import { type ActionResult, constants, requestLatest, type ResultRecord } from "../frame/request.ts";
+import { type ActionResult, constants, type ResultRecord, requestLatest } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { initTntAd } from "../frame/advertSlots.ts";
 import { el, reset } from "../platform/dom.ts";
 import { changePage, goBack, region } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
-import { handOverMicroblog, MICROBLOG_DETAILS, microblogExcerpt } from "./microblogHandOver.ts";
 import markup from "./microblog_List.html?raw";
+import { handOverMicroblog, MICROBLOG_DETAILS, microblogExcerpt } from "./microblogHandOver.ts";
 
 export const microblogListScreen = defineScreen({
   path: "microblog/microblog_List",
   pageId: "microblogList",
   title: "Orvane",
   markup,
+  back: microblogList_gobackIndex,
+  names: () => ({
+    microblogList_params,
+    microblogList_paramsChannelList,
+    microblogList_inIt,
+    microblogList_selectChanndl,
+    microblogList_callBackList,
+    microblogList_noContent,
+    JumpToMicroblogDetails,
+    microblogList_gobackIndex,
+  }),
   start: () => microblogList_inIt(),
   actions: { microblogList_gobackIndex: () => microblogList_gobackIndex() },
 });

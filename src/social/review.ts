@@ -15,6 +15,7 @@ export const reviewScreen = defineScreen({
   pageId: "review",
   title: "网友点评",
   markup,
+  names: () => ({ review_inIt, review_params, review_callBackList }),
   start: (page) => review_inIt(page),
   actions: { review_goBack: () => review_goBack() },
 });

@@ -7,8 +7,8 @@ import {
   constants,
   handErrorMsg,
   type RequestRecord,
-  requestLatest,
   type ResultRecord,
+  requestLatest,
 } from "../frame/request.ts";
 import { tmplPagefn } from "../frame/templates.ts";
 import { el, hide, reset, textOf } from "../platform/dom.ts";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeBridge, installFakeBridge } from "../../test/kit/fakeBridge.ts";
 import { FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
-import { changePage, registerScreen, resetPagesForTests } from "../platform/pages.ts";
+import { changePage, registerAction, registerScreen, resetPagesForTests } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
 import {
   BIND_LABEL,
@@ -10,6 +10,7 @@ import {
   share_getWeiboShareBindInfo,
   share_unbindAccount,
   UNBIND_LABEL,
+  weiboBindButton,
 } from "./share.ts";
 import markup from "./weiboBind.html?raw";
 
@@ -75,6 +76,7 @@ describe("the binding screen", () => {
   beforeEach(() => {
     confirmAnswer = true;
     vi.spyOn(window, "confirm").mockImplementation(() => confirmAnswer);
+    registerAction("weiboBindButton", weiboBindButton);
     registerScreen({ path: "grgl/weiboBind", pageId: "weiboBind", markup });
     changePage("grgl/weiboBind");
   });

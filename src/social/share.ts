@@ -4,7 +4,7 @@ import { callKuvo } from "../frame/bridge.ts";
 import { $kuvo_ajax, type ActionResult, constants } from "../frame/request.ts";
 import { askConfirm, showAlert } from "../platform/dialogs.ts";
 import { el, reset, textOf } from "../platform/dom.ts";
-import { pageById, registerAction } from "../platform/pages.ts";
+import { pageById } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
 import { SHARE_WEIBO_KEY } from "./settings.ts";
 
@@ -34,7 +34,11 @@ export function share_popWeibo(weiboType: string): void {
 
 // What a bind or unbind button does, by the button.
 const weiboActions = new WeakMap<Element, () => void>();
-registerAction("weiboBindButton", (control) => weiboActions.get(control)?.());
+
+/** The bind and unbind buttons' action, which every page offers. */
+export function weiboBindButton(control: HTMLElement): void {
+  weiboActions.get(control)?.();
+}
 
 function weiboButton(className: string, label: string, action: () => void): HTMLButtonElement {
   const button = el(`button.${className}`, { type: "button", "data-action": "weiboBindButton" }, label);
