@@ -61,6 +61,12 @@ describe("a server that stops while the app runs", () => {
   });
 
   it("gives one dialog per show and the failed state with 重试 in recommend, a list, a details screen and 我的", async () => {
+    // in the app the documents and their code are the package's own files: only the platform's
+    // server stops, so the app's files keep coming from the build
+    const dist = process.env.DIST_DIR || join(repoRoot, "dist");
+    await app.page.route("**/www/**", (route) =>
+      route.fulfill({ path: join(dist, decodeURIComponent(new URL(route.request().url()).pathname)) }),
+    );
     await app.stopServer();
     await app.tapTab(1);
     await expectFailed("recommendPage", 1);
