@@ -6,7 +6,13 @@ import { lateBundlesPlugin } from "./scripts/bundles.ts";
 export default defineConfig({
   plugins: [lateBundlesPlugin(dirname(fileURLToPath(import.meta.url)))],
   test: {
-    include: ["src/**/*.test.ts", "server/**/*.test.ts", "shell/**/*.test.ts", "scripts/**/*.test.ts"],
+    include: [
+      "src/**/*.test.ts",
+      "test/**/*.test.ts",
+      "server/**/*.test.ts",
+      "shell/**/*.test.ts",
+      "scripts/**/*.test.ts",
+    ],
     environment: "jsdom",
     restoreMocks: true,
   },
