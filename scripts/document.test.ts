@@ -50,12 +50,23 @@ describe("screen documents", () => {
     }
   });
 
-  it("every document has a registered screen and every registered screen a document", async () => {
+  it("every document has a loaded screen definition and every definition a document, with its page id and title", async () => {
     await registerSubsystems();
-    const registered = knownScreens().map(({ path, pageId }) => ({ path, pageId }));
-    const documents = defined.map(({ path, pageId }) => ({ path, pageId }));
-    const byPath = (a: { path: string }, b: { path: string }) => a.path.localeCompare(b.path);
-    expect(registered.sort(byPath)).toEqual(documents.sort(byPath));
+    // every bundle loaded: the definitions themselves, not what the document was told to expect
+    const definitions = await Promise.all(knownScreens().map(({ path }) => loadScreen(path)));
+    const loaded = definitions.map((screen) => ({
+      path: screen?.path,
+      pageId: screen?.pageId,
+      title: screen?.title,
+    }));
+    const documents = defined.map((screen) => {
+      const html = screenDocument(screen);
+      const path = /<body data-screen="([^"]*)">/.exec(html)?.[1];
+      return { path, pageId: screen.pageId, title: /<title>([^<]*)<\/title>/.exec(html)?.[1] };
+    });
+    const byPath = (a: { path?: string }, b: { path?: string }) =>
+      String(a.path).localeCompare(String(b.path));
+    expect(loaded.sort(byPath)).toEqual(documents.sort(byPath));
   });
 
   it("every screen that comes later is registered by its own bundle", async () => {
