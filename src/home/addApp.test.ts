@@ -2,15 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
 import { mountFirstScreen } from "../platform/pages.ts";
-import { registerHome } from "./register.ts";
-import { register as registerHomeScreens } from "./bundle.ts";
 
 let kit: ScreenKit;
 
 beforeEach(async () => {
-  kit = screenKit();
-  registerHome();
-  registerHomeScreens();
+  kit = screenKit({ subsystems: ["home"] });
   kit.platform.answer("IndexProgram_privateList", {
     objs: [
       { indexProgramId: 1, title: "电视直播", thumbnail: "indexapp/1.svg", indexSettingsId: "-1" },

@@ -4,16 +4,12 @@ import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
 import { changePage, goBack, mountFirstScreen } from "../platform/pages.ts";
 import { more_announcementParams } from "./announcement.ts";
 import { more_chkHelp } from "./help.ts";
-import { registerHome } from "./register.ts";
-import { register as registerHomeScreens } from "./bundle.ts";
 
 let kit: ScreenKit;
 const LIST = "Announcement_queryNewAnnouncementList";
 
 beforeEach(() => {
-  kit = screenKit();
-  registerHome();
-  registerHomeScreens();
+  kit = screenKit({ subsystems: ["home"] });
   mountFirstScreen("more/home");
 });
 afterEach(() => {
@@ -200,9 +196,7 @@ describe("feedback", () => {
   it("counts the text every 500 ms and stops at 100", () => {
     vi.useFakeTimers();
     kit.done();
-    kit = screenKit();
-    registerHome();
-    registerHomeScreens();
+    kit = screenKit({ subsystems: ["home"] });
     mountFirstScreen("more/feedback");
     changePage("feedback.html");
     fill("字".repeat(120), "", "");

@@ -1,17 +1,9 @@
 // The recommendation screen through the page framework with the fake platform and bridge.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
-import { registerFrame } from "../frame/register.ts";
-import { register as registerLive } from "../live/bundle.ts";
 import { resetTabbarItemHelper } from "../frame/navigation.ts";
 import { dragRefresh, startupFlags } from "../frame/startup.ts";
-import { registerOutside } from "../outside/register.ts";
-import { register as registerOutsideScreens } from "../outside/bundle.ts";
 import { changePage } from "../platform/pages.ts";
-import { registerSocial } from "../social/register.ts";
-import { register as registerSocialScreens } from "../social/bundle.ts";
-import { registerHome } from "./register.ts";
-import { register as registerHomeScreens } from "./bundle.ts";
 
 let kit: ScreenKit;
 
@@ -117,17 +109,9 @@ const SECTIONS = [
 ];
 
 beforeEach(async () => {
-  kit = screenKit();
+  kit = screenKit({ subsystems: ["frame", "outside", "home", "social", "live"] });
   startupFlags.recommend_pageIsOk = false;
   resetTabbarItemHelper.records = [3, 0, 0];
-  registerFrame();
-  registerOutside();
-  registerOutsideScreens();
-  registerHome();
-  registerHomeScreens();
-  registerSocial();
-  registerSocialScreens();
-  registerLive();
   for (const [cls, answer] of Object.entries(ANSWERS)) kit.platform.answer(cls, answer);
 });
 afterEach(() => kit.done());

@@ -4,10 +4,7 @@ import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
 import { click2Return } from "../frame/navigation.ts";
 import { comeBackCheckCollection } from "../social/favourites.ts";
 import { activePageId, mountFirstScreen } from "../platform/pages.ts";
-import { registerSocial } from "../social/register.ts";
-import { register as registerSocialScreens } from "../social/bundle.ts";
 import { bdLiveList_params } from "./bdLive_List.ts";
-import { register as registerLive } from "./bundle.ts";
 
 let kit: ScreenKit;
 
@@ -35,10 +32,7 @@ const slot = (fields: Record<string, unknown>) => ({
 const text = (selector: string) => kit.find(selector)?.textContent ?? "";
 
 beforeEach(() => {
-  kit = screenKit();
-  registerLive();
-  registerSocial();
-  registerSocialScreens();
+  kit = screenKit({ subsystems: ["social", "live"] });
   mountFirstScreen("index/index");
 });
 afterEach(() => kit.done());

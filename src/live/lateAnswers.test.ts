@@ -2,9 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
 import { goBack, mountFirstScreen } from "../platform/pages.ts";
-import { registerSocial } from "../social/register.ts";
-import { register as registerSocialScreens } from "../social/bundle.ts";
-import { register as registerLive } from "./bundle.ts";
 
 let kit: ScreenKit;
 
@@ -13,10 +10,7 @@ const view = (id: number, name: string) => ({
 });
 
 beforeEach(() => {
-  kit = screenKit();
-  registerLive();
-  registerSocial();
-  registerSocialScreens();
+  kit = screenKit({ subsystems: ["social", "live"] });
   kit.platform.answer("LiveVideo_list", { objs: [], totalCount: 0 });
   kit.platform.answer("LiveVideo_view", (action) =>
     action.liveVideoId === "12" ? view(12, "综合频道") : view(14, "影视频道"),

@@ -3,12 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { fireTouch, firePointer, mouseDrag, touchDrag } from "../../test/kit/gestureFixture.ts";
 import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
 import { prompt2Details } from "../home/adverts.ts";
-import { registerHome } from "../home/register.ts";
-import { register as registerHomeScreens } from "../home/bundle.ts";
-import { registerOutside } from "../outside/register.ts";
-import { register as registerOutsideScreens } from "../outside/bundle.ts";
-import { registerSocial } from "./register.ts";
-import { register as registerSocialScreens } from "./bundle.ts";
 
 let kit: ScreenKit;
 
@@ -37,13 +31,7 @@ function serveFeed(): void {
 }
 
 beforeEach(() => {
-  kit = screenKit({ android: true });
-  registerOutside();
-  registerOutsideScreens();
-  registerHome();
-  registerHomeScreens();
-  registerSocial();
-  registerSocialScreens();
+  kit = screenKit({ subsystems: ["outside", "home", "social"], android: true });
   serveFeed();
 });
 afterEach(() => {
