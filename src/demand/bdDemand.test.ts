@@ -4,11 +4,7 @@ import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
 import { click2Return } from "../frame/navigation.ts";
 import { activePageId, mountFirstScreen } from "../platform/pages.ts";
 import { comeBackCheckCollection } from "../social/favourites.ts";
-import { registerSocial } from "../social/register.ts";
-import { register as registerSocialScreens } from "../social/bundle.ts";
 import { bdDemandList_paramsPartList } from "./bdDemand_List.ts";
-import { register as registerDemandScreens } from "./bundle.ts";
-import { registerDemand } from "./register.ts";
 
 let kit: ScreenKit;
 
@@ -59,11 +55,7 @@ function answerMonths(months: string[]): void {
 }
 
 beforeEach(() => {
-  kit = screenKit();
-  registerDemand();
-  registerDemandScreens();
-  registerSocial();
-  registerSocialScreens();
+  kit = screenKit({ subsystems: ["demand", "social"] });
   mountFirstScreen("index/index");
 });
 afterEach(() => kit.done());

@@ -2,8 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
 import { click2Return } from "../frame/navigation.ts";
-import { registerOutside } from "../outside/register.ts";
-import { register as registerOutsideScreens } from "../outside/bundle.ts";
 import { register as registerHomeScreens } from "../home/bundle.ts";
 import { registerHome } from "../home/register.ts";
 import { closeImbeddedWindow, openImbeddedWindow, quitBookReader, recordBookVisit } from "./bookReader.ts";
@@ -11,9 +9,7 @@ import { closeImbeddedWindow, openImbeddedWindow, quitBookReader, recordBookVisi
 let kit: ScreenKit;
 
 beforeEach(() => {
-  kit = screenKit();
-  registerOutside();
-  registerOutsideScreens();
+  kit = screenKit({ subsystems: ["outside"] });
 });
 afterEach(() => {
   document.getElementById("common_iframe_div")?.remove();

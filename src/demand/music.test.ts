@@ -4,10 +4,6 @@ import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
 import { click2Return } from "../frame/navigation.ts";
 import { activePageId, mountFirstScreen } from "../platform/pages.ts";
 import { comeBackCheckCollection } from "../social/favourites.ts";
-import { registerSocial } from "../social/register.ts";
-import { register as registerSocialScreens } from "../social/bundle.ts";
-import { register as registerDemandScreens } from "./bundle.ts";
-import { registerDemand } from "./register.ts";
 
 let kit: ScreenKit;
 
@@ -47,11 +43,7 @@ const highlightedNames = () =>
 const collected = () => kit.find("#music_isskull")?.classList.contains("common_collection_collected");
 
 beforeEach(() => {
-  kit = screenKit();
-  registerDemand();
-  registerDemandScreens();
-  registerSocial();
-  registerSocialScreens();
+  kit = screenKit({ subsystems: ["demand", "social"] });
   mountFirstScreen("index/index");
 });
 afterEach(() => kit.done());

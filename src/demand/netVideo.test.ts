@@ -2,20 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
 import { click2Return } from "../frame/navigation.ts";
-import { provideProcedures } from "../frame/procedures.ts";
 import { activePageId, mountFirstScreen } from "../platform/pages.ts";
-import { registerOutside } from "../outside/register.ts";
-import { register as registerOutsideScreens } from "../outside/bundle.ts";
 import { comeBackCheckCollection } from "../social/favourites.ts";
-import { registerSocial } from "../social/register.ts";
-import { register as registerSocialScreens } from "../social/bundle.ts";
 import { netVideoDetails_pammDianpin } from "./netVideo_Details.ts";
 import { netVideoList_paramsPartList } from "./netVideo_List.ts";
-import { register as registerDemandScreens } from "./bundle.ts";
-import { registerDemand } from "./register.ts";
 
 let kit: ScreenKit;
-let gateOpen = true;
+const gate = { open: true };
 
 const video = (id: number, fields: Record<string, unknown> = {}) => ({
   videoId: id,
@@ -41,15 +34,8 @@ const reviewNames = () =>
   [...document.querySelectorAll(".page_active #tvDianpin_netVideo .review_name")].map((n) => n.textContent);
 
 beforeEach(() => {
-  kit = screenKit();
-  gateOpen = true;
-  registerOutside();
-  registerOutsideScreens();
-  registerDemand();
-  registerDemandScreens();
-  registerSocial();
-  registerSocialScreens();
-  provideProcedures({ chk_to_page: () => gateOpen });
+  kit = screenKit({ subsystems: ["outside", "demand", "social"], gate });
+  gate.open = true;
   kit.platform.answer("ProgramType_list", { objs: [{ programTypeId: 31, itemsName: "资讯" }] });
   kit.platform.answer("Video_view", (action) => ({ objs: [video(Number(action.videoId))] }));
   kit.platform.answer("Commit_list", (action) => {
@@ -180,13 +166,13 @@ describe("net video details", () => {
 
   it("an episode tap redraws the view for it, even when the gate refuses, and plays its own favourite", async () => {
     await open([2, 3]);
-    gateOpen = false;
+    gate.open = false;
     rows()[1].click();
     await kit.settle();
     expect(sessionStorage.getItem("netVideoBackId")).toBe("3");
     expect(text("netVideoDetailsName")).toBe("搞笑：春日回声3");
     expect(played()).toEqual([]);
-    gateOpen = true;
+    gate.open = true;
     rows()[1].click();
     await kit.settle();
     expect(played()[0].slice(1, 5)).toEqual(["netVideo", "3", "搞笑：春日回声3", "63"]);

@@ -2,19 +2,12 @@
 // favourites and the return from the player.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
-import { provideProcedures } from "../frame/procedures.ts";
 import { activePageId, mountFirstScreen } from "../platform/pages.ts";
-import { registerOutside } from "../outside/register.ts";
-import { register as registerOutsideScreens } from "../outside/bundle.ts";
 import { comeBackCheckCollection } from "../social/favourites.ts";
-import { registerSocial } from "../social/register.ts";
-import { register as registerSocialScreens } from "../social/bundle.ts";
-import { register as registerDemandScreens } from "./bundle.ts";
-import { registerDemand } from "./register.ts";
 import { tvDemandDetails_tag } from "./tvDemand_Details.ts";
 
 let kit: ScreenKit;
-let gateOpen = true;
+const gate = { open: true };
 
 const programme = (id: number, fields: Record<string, unknown> = {}) => ({
   videoId: id,
@@ -66,15 +59,8 @@ async function open(view = programme(1), recent = episodes([1, 2, 3])): Promise<
 }
 
 beforeEach(() => {
-  kit = screenKit();
-  gateOpen = true;
-  registerOutside();
-  registerOutsideScreens();
-  registerDemand();
-  registerDemandScreens();
-  registerSocial();
-  registerSocialScreens();
-  provideProcedures({ chk_to_page: () => gateOpen });
+  kit = screenKit({ subsystems: ["outside", "demand", "social"], gate });
+  gate.open = true;
   kit.platform.answer("Commit_list", (action) => {
     const begin = Number(action.beginNum);
     const all = Array.from({ length: 25 }, (_, i) => review(i + 1));
@@ -157,7 +143,7 @@ describe("recent episodes", () => {
 
   it("a tap with the gate refusing moves the highlight and the lines only", async () => {
     await open(programme(1), episodes([2, 3]));
-    gateOpen = false;
+    gate.open = false;
     rows()[1].click();
     await kit.settle();
     expect(rows().map((row) => row.getAttribute("aria-current"))).toEqual([null, "true"]);

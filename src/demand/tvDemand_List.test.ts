@@ -4,10 +4,6 @@ import type { Action } from "../../test/kit/fakePlatform.ts";
 import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
 import { click2Return } from "../frame/navigation.ts";
 import { activePageId, goBack, mountFirstScreen } from "../platform/pages.ts";
-import { registerOutside } from "../outside/register.ts";
-import { register as registerOutsideScreens } from "../outside/bundle.ts";
-import { register as registerDemandScreens } from "./bundle.ts";
-import { registerDemand } from "./register.ts";
 import { tvDemandList_paramsPartList } from "./tvDemand_List.ts";
 import { tvDemandPartList_paramsLanmuList } from "./tvDemand_PartList.ts";
 
@@ -60,11 +56,7 @@ async function chooseMenuItem(name: string): Promise<void> {
 }
 
 beforeEach(() => {
-  kit = screenKit();
-  registerOutside();
-  registerOutsideScreens();
-  registerDemand();
-  registerDemandScreens();
+  kit = screenKit({ subsystems: ["outside", "demand"] });
   kit.platform.answer("ProgramType_list", {
     objs: [
       { programTypeId: 5, itemsName: "新闻综合" },

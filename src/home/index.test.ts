@@ -2,7 +2,6 @@
 // roller, the top slides and pull-to-refresh.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
-import { registerFrame } from "../frame/register.ts";
 import { dragRefresh, startupFlags } from "../frame/startup.ts";
 import { resetTemplatesForTests } from "../frame/templates.ts";
 import { loadScreenBundle, SCREEN_BUNDLES } from "virtual:late-bundles";
@@ -15,8 +14,6 @@ import {
   mountFirstScreen,
 } from "../platform/pages.ts";
 import { indexScreen } from "./index.ts";
-import { registerHome } from "./register.ts";
-import { register as registerHomeScreens } from "./bundle.ts";
 
 let kit: ScreenKit;
 const NOTICES = "Announcement_queryNewAnnouncementList";
@@ -37,12 +34,9 @@ const advert = (i: number, extra: Record<string, unknown> = {}) => ({
 
 beforeEach(() => {
   vi.useFakeTimers();
-  kit = screenKit({ signedIn: false });
+  kit = screenKit({ subsystems: ["frame", "home"], signedIn: false });
   resetTemplatesForTests();
   startupFlags.index_pageOk = false;
-  registerFrame();
-  registerHome();
-  registerHomeScreens();
   kit.platform.answer(NOTICES, notices(3));
   kit.platform.answer("Advertisement_list", { objs: [advert(1), advert(2)] });
 });
