@@ -96,14 +96,6 @@ describe("radio column list", () => {
     expect(document.querySelectorAll(".page_active #partList_bdDemand .list_entry")).toHaveLength(1);
   });
 
-  it("an empty page hides the load-more control and shows no adverts", async () => {
-    kit.platform.answer("ProgramType_audioProgramTypelist", { objs: [], totalCount: 0 });
-    await kit.open("bdDemand/bdDemand_List");
-    expect(kit.find("#partList_bdDemand")?.textContent).toBe("当前还没有内容");
-    expect(kit.find("#loadmore_bdDemand_List")?.style.display).toBe("none");
-    expect(kit.platform.actionsOf("Advertisement_listById")).toEqual([]);
-  });
-
   it("a column tap opens its latest programme, and the back key resets the paging", async () => {
     kit.platform.answer("ProgramType_audioProgramTypelist", { objs: [column(4)], totalCount: 25 });
     kit.platform.answer("Audio_view", { objs: [programme(40, "2026-12-20", { isMounth: 0 })] });

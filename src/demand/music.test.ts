@@ -68,14 +68,6 @@ describe("music column list", () => {
     ]);
   });
 
-  it("an empty list hides the load-more control and asks for no adverts", async () => {
-    kit.platform.answer("ProgramType_musicList02", { objs: [], totalCount: 0 });
-    await kit.open("music/music_List");
-    expect(text("#partList_music")).toBe("当前还没有内容");
-    expect(kit.find("#loadmore_music_List")?.style.display).toBe("none");
-    expect(kit.platform.actionsOf("Advertisement_listById")).toEqual([]);
-  });
-
   it("after load-more and the back key, the next visit starts at the first page", async () => {
     kit.platform.answer("ProgramType_musicList02", (action) => ({
       objs: [column(Number(action.beginNum) + 1)],

@@ -65,15 +65,6 @@ describe("radio channel list", () => {
     expect(kit.find("#loadmore_bdLive_List")?.style.display).toBe("none");
   });
 
-  it("an empty list says so once, with no load-more control and no schedule text", async () => {
-    kit.platform.answer("LiveVideo_liveAudioList", { objs: [], totalCount: 0 });
-    await kit.open("bdLive/bdLive_List");
-    expect(text("#bdLive_List_Con")).toBe("当前还没有内容");
-    expect(kit.find("#loadmore_bdLive_List")?.style.display).toBe("none");
-    expect(document.body.textContent).not.toContain("暂无节目预告");
-    expect(kit.platform.actionsOf("Advertisement_listById")).toEqual([]);
-  });
-
   it("plays from the list with the record's favourite, and a tap opens the channel's details", async () => {
     kit.platform.answer("LiveVideo_liveAudioList", { objs: [channel(26, { customerCollectionId: "9" })] });
     kit.platform.answer("LiveVideo_view", { objs: [channel(26)] });

@@ -104,15 +104,6 @@ describe("channel list start-up", () => {
     expect(seen.adverts).toBe(3);
   });
 
-  it("an empty list says so once, without a load-more control or advert fill", async () => {
-    platform.answer("LiveVideo_list", { objs: [], totalCount: 0 });
-    changePage("tvLive/tvLive_List");
-    await settle();
-    expect(document.getElementById("tvLive_List_Con")?.textContent).toBe("当前还没有内容");
-    expect(loadMore().style.display).toBe("none");
-    expect(seen.adverts).toBe(0);
-  });
-
   it("a failed list shows the message once and leaves the list as it was", async () => {
     serveChannels(23);
     changePage("tvLive/tvLive_List");

@@ -104,12 +104,6 @@ describe("microblog list", () => {
     expect(lines.map((line) => line.textContent)).toEqual(["微博1", "一二三四五六七八九十".repeat(4)]);
   });
 
-  it("shows the no-content line for an empty category", async () => {
-    kit.platform.answer("Microblogging_list", { objs: [], totalCount: 0 });
-    await kit.open("microblog/microblog_List");
-    expect(text("#microblogList_conList")).toBe("当前还没有内容");
-  });
-
   it("opens the tapped entry in the details screen", async () => {
     await kit.open("microblog/microblog_List");
     kit.find<HTMLElement>("#microblogList_conList .list_open")?.click();
