@@ -1,6 +1,7 @@
 // Page views, menus and the network as the shell plays them, driven through the bridge like the app does.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type ShellApp, startApp } from "./harness.ts";
+import { postActions } from "./screens.ts";
 
 let app: ShellApp;
 
@@ -78,17 +79,10 @@ describe("page views and menus", () => {
 
 describe("server actions and the network", () => {
   it("logs each action of a batch with its code and time", async () => {
-    await app.frame().evaluate(async () => {
-      const actions = [
-        { cls: "Announcement_queryNewAnnouncementList", beginNum: 0, step: 5 },
-        { cls: "No_suchAction" },
-      ];
-      await fetch(`${window.kuvo?.BASEPATH}api/actions`, {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify({ actions }),
-      });
-    });
+    await postActions(app.frame(), [
+      { cls: "Announcement_queryNewAnnouncementList", beginNum: 0, step: 5 },
+      { cls: "No_suchAction" },
+    ]);
     await app.waitForLog(/action Announcement_queryNewAnnouncementList → 0 · \d+ ms · 1\/2/);
     const refused = await app.waitForLog(/action No_suchAction → /);
     expect(refused).toMatch(/ · 2\/2$/);
@@ -106,12 +100,8 @@ describe("server actions and the network", () => {
   });
 
   it("logs an action that found no connection", async () => {
-    await app.frame().evaluate(() =>
-      fetch(`${window.kuvo?.BASEPATH}api/actions`, {
-        method: "POST",
-        body: JSON.stringify({ actions: [{ cls: "Advertisement_list" }] }),
-      }).catch(() => null),
-    );
+    // the server is gone: the request fails in the page
+    await postActions(app.frame(), [{ cls: "Advertisement_list" }]).catch(() => null);
     await app.waitForLog("action Advertisement_list → no connection");
   });
 });

@@ -3,6 +3,7 @@
 import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type ShellApp, startApp } from "./harness.ts";
+import { postActions } from "./screens.ts";
 
 let app: ShellApp;
 let frame: Frame;
@@ -88,26 +89,10 @@ describe("microblog", () => {
   });
 
   it("opens the oldest entry from the native part and says so past its end", async () => {
-    const oldest = await frame.evaluate(async () => {
-      const response = await fetch(`${window.kuvo?.BASEPATH}api/actions`, {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify({
-          actions: [
-            {
-              cls: "Microblogging_list",
-              status: "publish",
-              beginNum: 0,
-              step: 1,
-              sort: "createTime",
-              dir: "asc",
-            },
-          ],
-        }),
-      });
-      const { results } = await response.json();
-      return results[0].objs[0] as { microblogId: string; microblogName: string };
-    });
+    const [list] = await postActions(frame, [
+      { cls: "Microblogging_list", status: "publish", beginNum: 0, step: 1, sort: "createTime", dir: "asc" },
+    ]);
+    const oldest = (list.objs as Array<{ microblogId: string; microblogName: string }>)[0];
     await app.nextDocument(() =>
       frame.evaluate(
         (id) => window.kuvo?.changePage("microblog/microblog_Details", { microblogId: id }),

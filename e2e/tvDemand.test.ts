@@ -4,6 +4,7 @@
 import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type ShellApp, startApp } from "./harness.ts";
+import { postActions } from "./screens.ts";
 
 let app: ShellApp;
 let frame: Frame;
@@ -96,16 +97,8 @@ describe("TV on-demand, from a channel to the player and back", () => {
   });
 
   it("closing the player after removing the favourite there makes the toggle follow", async () => {
-    await frame.evaluate(async () => {
-      const actions = [
-        { cls: "Collection_delete", customerCollectionIds: window.localStorage.getItem("cusCollId") },
-      ];
-      await fetch(`${window.kuvo?.BASEPATH}api/actions`, {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify({ actions }),
-      });
-    });
+    const collected = await frame.evaluate(() => window.localStorage.getItem("cusCollId"));
+    await postActions(frame, [{ cls: "Collection_delete", customerCollectionIds: collected }]);
     await app.page.click("#playerClose");
     await frame.waitForFunction(
       () =>

@@ -3,6 +3,7 @@
 import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type ShellApp, startApp } from "./harness.ts";
+import { postActions } from "./screens.ts";
 
 let app: ShellApp;
 let frame: Frame;
@@ -91,16 +92,8 @@ describe("TV live, from the list to the player and back", () => {
 
   it("follows a favourite change made in the player when the user comes back", async () => {
     // the native player removes the favourite on the server while it plays
-    await frame.evaluate(async () => {
-      const actions = [
-        { cls: "Collection_delete", customerCollectionIds: window.localStorage.getItem("cusCollId") },
-      ];
-      await fetch(`${window.kuvo?.BASEPATH}api/actions`, {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify({ actions }),
-      });
-    });
+    const collected = await frame.evaluate(() => window.localStorage.getItem("cusCollId"));
+    await postActions(frame, [{ cls: "Collection_delete", customerCollectionIds: collected }]);
     await app.page.click("#playerClose");
     await frame.waitForFunction(
       () => !document.getElementById("skull")?.classList.contains("common_collection_collected"),
