@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeBridge, installFakeBridge } from "../../test/kit/fakeBridge.ts";
-import { FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
-import { activePageId, changePage, registerScreen, resetPagesForTests } from "../platform/pages.ts";
-import { register as registerLive } from "./bundle.ts";
+import type { FakeBridge } from "../../test/kit/fakeBridge.ts";
+import { type FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
+import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
+import { activePageId, changePage, registerScreen } from "../platform/pages.ts";
 import { tvLiveDetails_pammDianpin } from "./tvLive_Details.ts";
-import { provideProcedures } from "../frame/procedures.ts";
 // the sanitiser as a page has it once its bundle has come
 import "../platform/purifier.ts";
 
@@ -43,6 +42,7 @@ const view = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
+let kit: ScreenKit;
 let platform: FakePlatform;
 let bridge: FakeBridge;
 let alerts: string[];
@@ -56,22 +56,14 @@ async function open(record: Record<string, unknown> | null = view()): Promise<vo
 }
 
 beforeEach(() => {
-  resetPagesForTests();
-  sessionStorage.clear();
-  localStorage.clear();
-  sessionStorage.setItem("liveVideoId", "12");
-  sessionStorage.setItem("customerId", "501");
   gate.open = true;
   gate.asked = 0;
   reviewPages.handled = 0;
-  bridge = installFakeBridge();
-  provideProcedures({ chk_to_page: () => gate.open });
-  platform = new FakePlatform().install();
-  alerts = [];
-  vi.spyOn(window, "alert").mockImplementation((message) => void alerts.push(String(message)));
-  registerLive();
+  kit = screenKit({ subsystems: ["live"], gate });
+  ({ platform, bridge, alerts } = kit);
+  sessionStorage.setItem("liveVideoId", "12");
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => kit.done());
 
 describe("channel view", () => {
   it("asks for the session channel and fills header, toggle and schedule tab", async () => {

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeBridge, installFakeBridge } from "../../test/kit/fakeBridge.ts";
-import { FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
-import { activePageId, changePage, registerScreen, resetPagesForTests } from "../platform/pages.ts";
-import { register as registerLive } from "./bundle.ts";
+import type { FakeBridge } from "../../test/kit/fakeBridge.ts";
+import { type FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
+import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
+import { activePageId, changePage, registerScreen } from "../platform/pages.ts";
 import { tvLive_classListDetail, tvLiveList_params } from "./tvLive_List.ts";
-import { provideProcedures } from "../frame/procedures.ts";
 
 const seen = vi.hoisted(() => ({ menus: [] as unknown[][], adverts: 0 }));
 
 vi.mock("../frame/menus.ts", () => ({
   common_channelList: (...args: unknown[]) => void seen.menus.push(args),
+  createSlideMenu: () => undefined,
 }));
 vi.mock("../frame/advertSlots.ts", () => ({ initTntAd: () => void seen.adverts++ }));
 
@@ -26,6 +26,7 @@ const channel = (n: number, fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
+let kit: ScreenKit;
 let platform: FakePlatform;
 let bridge: FakeBridge;
 let alerts: string[];
@@ -45,18 +46,12 @@ function serveChannels(count: number): void {
 }
 
 beforeEach(() => {
-  resetPagesForTests();
-  sessionStorage.clear();
   seen.menus.length = 0;
   seen.adverts = 0;
-  bridge = installFakeBridge();
-  provideProcedures({ chk_to_page: () => true });
-  platform = new FakePlatform().install();
-  alerts = [];
-  vi.spyOn(window, "alert").mockImplementation((text) => void alerts.push(String(text)));
-  registerLive();
+  kit = screenKit({ subsystems: ["live"], signedIn: false, gate: { open: true } });
+  ({ platform, bridge, alerts } = kit);
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => kit.done());
 
 describe("channel list start-up", () => {
   it("lists all classes from the first page and builds the class menu", async () => {
