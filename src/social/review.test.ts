@@ -1,29 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installFakeBridge } from "../../test/kit/fakeBridge.ts";
-import { FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
-import { provideProcedures } from "../frame/procedures.ts";
-import { chk_to_page } from "../outside/signIn.ts";
-import { changePage, registerScreen, resetPagesForTests } from "../platform/pages.ts";
-import newLine from "../views/newLine.html?raw";
-import reviewsTemplate from "../views/reviews.html?raw";
+import { afterEach, beforeEach, describe, expect, it, } from "vitest";
+import { type FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
+import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
+import { changePage, registerScreen } from "../platform/pages.ts";
 import { review_inIt } from "./review.ts";
 import markup from "./review.html?raw";
 
-const TEMPLATES: Record<string, string> = { "reviews.html": reviewsTemplate, "newLine.html": newLine };
-
-class TemplateRequest {
-  status = 0;
-  responseText = "";
-  private url = "";
-  open(_method: string, url: string): void {
-    this.url = url;
-  }
-  send(): void {
-    this.responseText = TEMPLATES[this.url.split("/").pop() ?? ""] ?? "";
-    this.status = this.responseText ? 200 : 404;
-  }
-}
-
+let kit: ScreenKit;
 let platform: FakePlatform;
 let alerts: string[];
 
@@ -31,12 +13,8 @@ const input = () => document.getElementById("review_content") as HTMLTextAreaEle
 const submit = () => (document.getElementById("review_submit") as HTMLButtonElement).click();
 
 beforeEach(() => {
-  provideProcedures({ chk_to_page });
-  installFakeBridge();
-  platform = new FakePlatform().install();
-  vi.stubGlobal("XMLHttpRequest", TemplateRequest);
-  alerts = [];
-  vi.spyOn(window, "alert").mockImplementation((message) => void alerts.push(String(message)));
+  kit = screenKit({ signedIn: false, gate: "signIn" });
+  ({ platform, alerts } = kit);
   sessionStorage.setItem("reviewProgramId", "5");
   sessionStorage.setItem("reviewProgramType", "liveVideo");
   platform.answer("Commit_list", { objs: [{ customerName: "甲", content: "<b>x</b>" }], totalCount: 1 });
@@ -45,9 +23,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetPagesForTests();
-  sessionStorage.clear();
-  vi.unstubAllGlobals();
+  kit.done();
 });
 
 describe("the review screen", () => {

@@ -1,29 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeBridge, installFakeBridge } from "../../test/kit/fakeBridge.ts";
-import { FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
+import { afterEach, beforeEach, describe, expect, it, } from "vitest";
+import type { FakeBridge } from "../../test/kit/fakeBridge.ts";
+import { type FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
+import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
 import { $kuvo_ajax } from "../frame/request.ts";
-import { changePage, registerScreen, resetPagesForTests } from "../platform/pages.ts";
-import newLine from "../views/newLine.html?raw";
-import reviewsTemplate from "../views/reviews.html?raw";
+import { changePage, registerScreen } from "../platform/pages.ts";
 import { CommentCont_dianping, NO_REVIEWS, reviewsCompositionHTML } from "./reviews.ts";
 
-const TEMPLATES: Record<string, string> = { "reviews.html": reviewsTemplate, "newLine.html": newLine };
-
-// Serves the template folder to the renderer's blocking request.
-class TemplateRequest {
-  status = 0;
-  responseText = "";
-  private url = "";
-  open(_method: string, url: string): void {
-    this.url = url;
-  }
-  send(): void {
-    const text = TEMPLATES[this.url.split("/").pop() ?? ""];
-    this.status = text === undefined ? 404 : 200;
-    this.responseText = text ?? "";
-  }
-}
-
+let kit: ScreenKit;
 let platform: FakePlatform;
 let bridge: FakeBridge;
 
@@ -54,19 +37,13 @@ const entries = () => Array.from(list().querySelectorAll(".review_entry"));
 const loadMoreButton = () => document.querySelector<HTMLElement>("#loadmore_tvLive_Details button");
 
 beforeEach(() => {
-  bridge = installFakeBridge();
-  platform = new FakePlatform().install();
-  vi.stubGlobal("XMLHttpRequest", TemplateRequest);
-  vi.spyOn(window, "alert").mockImplementation(() => undefined);
+  kit = screenKit({ signedIn: false });
+  ({ platform, bridge } = kit);
   registerScreen({ path: "tvLive/tvLive_Details", pageId: "tvLiveDetalis", markup: DETAILS });
   changePage("tvLive/tvLive_Details");
 });
 
-afterEach(() => {
-  resetPagesForTests();
-  sessionStorage.clear();
-  vi.unstubAllGlobals();
-});
+afterEach(() => kit.done());
 
 describe("reviewsCompositionHTML", () => {
   it("shows a review's text as plain text: tags as characters, every space kept", () => {
