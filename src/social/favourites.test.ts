@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installFakeBridge } from "../../test/kit/fakeBridge.ts";
-import { FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
-import { provideProcedures } from "../frame/procedures.ts";
-import { chk_to_page } from "../outside/signIn.ts";
+import { type FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
+import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
 import { type ActionResult, ResultRecord } from "../frame/request.ts";
-import { activePageId, changePage, registerScreen, resetPagesForTests } from "../platform/pages.ts";
+import { activePageId, changePage, registerScreen } from "../platform/pages.ts";
 import { persistent, session } from "../platform/stores.ts";
 import { $kuvo_ajax } from "../frame/request.ts";
 import { registerScreens } from "../frame/screens.ts";
 import { CheckCollection, collectionReset, comeBackCheckCollection } from "./favourites.ts";
 
+let kit: ScreenKit;
 let platform: FakePlatform;
 let alerts: string[];
 
@@ -26,19 +25,15 @@ function openDetails(): HTMLElement {
 const collected = (toggle: HTMLElement) => toggle.classList.contains("common_collection_collected");
 
 beforeEach(() => {
-  provideProcedures({ chk_to_page });
-  installFakeBridge();
-  platform = new FakePlatform().install();
-  alerts = [];
-  vi.spyOn(window, "alert").mockImplementation((message) => void alerts.push(String(message)));
+  kit = screenKit({ signedIn: false, gate: "signIn" });
+  ({ platform, alerts } = kit);
   session.set("customerId", "42");
 });
 
 afterEach(() => {
-  resetPagesForTests();
+  kit.done();
   localStorage.clear();
   sessionStorage.clear();
-  vi.unstubAllGlobals();
 });
 
 describe("collectionReset", () => {

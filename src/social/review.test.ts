@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
 import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
 import { changePage, registerScreen } from "../platform/pages.ts";

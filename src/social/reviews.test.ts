@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { FakeBridge } from "../../test/kit/fakeBridge.ts";
 import { type FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
 import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeBridge, installFakeBridge } from "../../test/kit/fakeBridge.ts";
-import { FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
-import { changePage, registerAction, registerScreen, resetPagesForTests } from "../platform/pages.ts";
+import type { FakeBridge } from "../../test/kit/fakeBridge.ts";
+import { type FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
+import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
+import { changePage, registerAction, registerScreen } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
 import {
   BIND_LABEL,
@@ -14,23 +15,18 @@ import {
 } from "./share.ts";
 import markup from "./weiboBind.html?raw";
 
+let kit: ScreenKit;
 let platform: FakePlatform;
 let bridge: FakeBridge;
 let alerts: string[];
 
 beforeEach(() => {
-  bridge = installFakeBridge();
-  platform = new FakePlatform().install();
-  alerts = [];
-  vi.spyOn(window, "alert").mockImplementation((message) => void alerts.push(String(message)));
+  kit = screenKit({ signedIn: false });
+  ({ platform, bridge, alerts } = kit);
   session.set("customerId", "42");
 });
 
-afterEach(() => {
-  resetPagesForTests();
-  sessionStorage.clear();
-  vi.unstubAllGlobals();
-});
+afterEach(() => kit.done());
 
 describe("common_shareProgram", () => {
   it.each([
