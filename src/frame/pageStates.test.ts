@@ -1,47 +1,18 @@
 // The in-page states and the one message per burst, over the screens through the page framework.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
-import { registerAccount } from "../account/register.ts";
-import { register as registerDemandScreens } from "../demand/bundle.ts";
-import { registerDemand } from "../demand/register.ts";
-import { register as registerHomeScreens } from "../home/bundle.ts";
-import { registerHome } from "../home/register.ts";
-import { register as registerLiveScreens } from "../live/bundle.ts";
 import { tvLive_classListDetail } from "../live/tvLive_List.ts";
-import { register as registerOutsideScreens } from "../outside/bundle.ts";
-import { registerOutside } from "../outside/register.ts";
 import { activePage, changePage } from "../platform/pages.ts";
-import { register as registerSocialScreens } from "../social/bundle.ts";
-import { registerSocial } from "../social/register.ts";
 import { dataControlsOf } from "./pageStates.ts";
-import { registerFrame } from "./register.ts";
-import { registerLists } from "./registerLists.ts";
-import { registerNavigation } from "./registerNavigation.ts";
 import { NETWORK_FAILURE } from "./request.ts";
 import { startupFlags } from "./startup.ts";
 
 let kit: ScreenKit;
 
 beforeEach(() => {
-  kit = screenKit();
+  kit = screenKit({ subsystems: ["frame", "account", "outside", "home", "demand", "social", "live"] });
   startupFlags.recommend_pageIsOk = false;
   startupFlags.index_pageOk = false;
-  registerFrame();
-  registerNavigation();
-  registerLists();
-  registerAccount();
-  registerOutside();
-  registerHome();
-  registerDemand();
-  registerSocial();
-  for (const register of [
-    registerOutsideScreens,
-    registerHomeScreens,
-    registerLiveScreens,
-    registerDemandScreens,
-    registerSocialScreens,
-  ])
-    register();
 });
 afterEach(() => {
   vi.useRealTimers();
