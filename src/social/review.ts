@@ -74,7 +74,7 @@ export function review_submit(): void {
     showAlert(problem);
     return;
   }
-  if (!askSignInGate()) return;
+  if (!askSignInGate(undefined, review_submit)) return;
   sending = true;
   const record = {
     cls: "Commit_add",
