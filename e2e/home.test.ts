@@ -139,6 +139,27 @@ describe("the home screen", () => {
     await app.back();
     await frame.waitForSelector("#indexPage.page_active");
   });
+
+  it("the home grid shows the user's applications and follows a change in my applications", async () => {
+    const grid = () =>
+      frame.$$eval("#indexPage #applist [data-app]", (entries) => entries.map((e) => e.textContent));
+    // the demo user chose the first three applications
+    await expect.poll(grid).toEqual(["电视直播", "广播直播", "电视点播"]);
+    await frame.click("#applist a:text('我的应用')");
+    await frame.waitForSelector("#addApp.page_active #app8 .addApp_switch");
+    const pressed = (k: number) => frame.getAttribute(`#addApp #app${k} .addApp_switch`, "aria-pressed");
+    await frame.click("#addApp #app1 .addApp_switch");
+    await expect.poll(() => pressed(1)).toBe("false");
+    await frame.click("#addApp #app8 .addApp_switch");
+    await expect.poll(() => pressed(8)).toBe("true");
+    await frame.click("#addApp [data-action='addApp_back']");
+    await frame.waitForSelector("#indexPage.page_active");
+    await expect.poll(grid).toEqual(["广播直播", "电视点播", "阅读"]);
+    await frame.click("#applist a:text('阅读')");
+    await frame.waitForSelector("#bookMainList.page_active");
+    await app.back();
+    await frame.waitForSelector("#indexPage.page_active");
+  });
 });
 
 describe("a start without the server", () => {

@@ -17,6 +17,7 @@ import { tmplPagefn } from "../frame/templates.ts";
 import { hide, reset, show } from "../platform/dom.ts";
 import { activePageId, changePage, followLink, pageById, region } from "../platform/pages.ts";
 import { persistent, session } from "../platform/stores.ts";
+import { homeApps_show } from "./homeApps.ts";
 import markup from "./index.html?raw";
 import { Get_TopAd, nextSlide, openSlide, previousSlide, runAd, topAdToHtml } from "./topAds.ts";
 
@@ -30,7 +31,10 @@ export const indexScreen = defineScreen({
   markup,
   back: "leave",
   refresh: refreshHome,
-  onShow: () => index_netInit(),
+  onShow: (page) => {
+    index_netInit();
+    homeApps_show(page);
+  },
   procedures: { index_inIt },
   names: () => ({ index_inIt, Get_TopAd, topAdToHtml, runAd, Get_Notice, GoToNotice, announcementHelper }),
   keepBuilt: true,
@@ -62,7 +66,10 @@ export function index_inIt(): void {
     window.clientMenu?.closeFullAd();
   }
   $kuvo_ajax(advertParams(), Get_TopAd);
-  index_userInit();
+  index_userInit(() => {
+    const home = pageById(HOME_PAGE);
+    if (home) homeApps_show(home);
+  });
   show(region("applist"));
 }
 
