@@ -68,6 +68,49 @@ describe("the home screen", () => {
     expect(app.dialogs).toEqual([]);
   });
 
+  it("the keyboard meets one stop per strip and slide show before the first tile, and slides stay whole", async () => {
+    const onSlide = () =>
+      frame.$eval("#slides_container .slider_track", (track) => {
+        const shown = [...track.children].findIndex((slide) => slide.getAttribute("tabindex") === "0");
+        return Math.abs(track.scrollLeft - (track.children[shown] as HTMLElement).offsetLeft) < 1;
+      });
+    await frame.$eval("#indexPage .home_title", (title) => {
+      title.setAttribute("tabindex", "-1");
+      title.focus();
+    });
+    const stops: string[] = [];
+    for (let i = 0; i < 20; i++) {
+      await frame.press("body", "Tab");
+      const at = await frame.evaluate(() => {
+        const focused = document.activeElement as HTMLElement | null;
+        return focused?.closest("#applist") ? "tile" : (focused?.className ?? "");
+      });
+      if (at === "tile") break;
+      stops.push(at);
+      if (at.includes("home_slide")) {
+        await app.page.waitForTimeout(700);
+        expect(await onSlide()).toBe(true);
+      }
+    }
+    expect(stops).toEqual([
+      "announcement_title",
+      "announcement_close",
+      "home_slide slider_slide",
+      "home_prev",
+      "home_next",
+    ]);
+    // a phone turned to landscape and back
+    await app.page.$eval("#pageView", (view) => {
+      (view as HTMLElement).style.width = "667px";
+    });
+    await app.page.waitForTimeout(300);
+    await app.page.$eval("#pageView", (view) => {
+      (view as HTMLElement).style.width = "";
+    });
+    await app.page.waitForTimeout(300);
+    expect(await onSlide()).toBe(true);
+  });
+
   it("an outside advert opens the browser window, an internal one its screen", async () => {
     // a pointer resting on the slides holds them; swipes move them while it stays there
     const box = await (await frame.$("#slides_container"))?.boundingBox();

@@ -124,6 +124,17 @@ describe("microblog", () => {
 });
 
 describe("site directory", () => {
+  it("reached from home by its tile shows every category's arrow picture", async () => {
+    await openDocument("../index/index.html");
+    await frame.click("#applist a:text('网址导航')");
+    await frame.waitForSelector("#siteHome.page_active #cont .site_row");
+    await frame.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>("#siteHome #cont img")].every(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
+    );
+  });
+
   it("folds and unfolds a category", async () => {
     await openDocument("../site/home.html");
     await frame.waitForSelector("#cont .site_row");
@@ -133,7 +144,7 @@ describe("site directory", () => {
     await frame.click("#cont .site_arrow >> nth=0");
     expect(await frame.isVisible("#d_1")).toBe(true);
     expect(await frame.$$eval("#d_1 .site_link", (links) => links.length)).toBe(13);
-    expect(await frame.getAttribute("#i_1", "src")).toBe("images/open.png");
+    expect(await frame.getAttribute("#i_1", "src")).toBe("../site/images/open.png");
     await app.page.waitForTimeout(600);
     await frame.click("#cont .site_arrow >> nth=0");
     expect(await frame.isVisible("#d_1")).toBe(false);

@@ -109,12 +109,23 @@ export const announcementHelper = {
     if (!strip) return;
     this.curElem += 1;
     moveStrip(strip, this.stepsize * this.curElem, this.scrollspeed);
+    markShownNotice(strip, this.curElem % this.elementSize);
     if (this.curElem < this.elementSize) return;
     this.curElem = 0;
     // the line now shown repeats the first one, so the jump back cannot be seen
     homeBag()?.timeout(() => moveStrip(strip, 0, 0), 1000);
   },
 };
+
+// one tab stop for the strip: the line on display; the first line's copy at the end is only a picture of it
+function markShownNotice(strip: HTMLElement, shown: number): void {
+  const lines = strip.querySelectorAll<HTMLElement>(".announcement_title");
+  lines.forEach((line, i) => {
+    line.tabIndex = i === shown ? 0 : -1;
+  });
+  if (lines.length > announcementHelper.elementSize)
+    lines[lines.length - 1].setAttribute("aria-hidden", "true");
+}
 
 function moveStrip(strip: HTMLElement, offset: number, seconds: number): void {
   strip.style.transition = seconds > 0 ? `transform ${seconds}s linear` : "none";
@@ -165,6 +176,8 @@ function drawNotices(ids: string[], titles: string[]): void {
   announcementHelper.curElem = 0;
   const items = ids.map((id, i) => ({ id, title: titles[i] }));
   tmplPagefn(light, "announcement", { ids, titles, items });
+  const strip = light.querySelector<HTMLElement>("#top");
+  if (strip) markShownNotice(strip, 0);
   announcementHelper.show();
 }
 
