@@ -171,6 +171,32 @@ describe("games and apps", () => {
     await app.page.click("#cardClose");
   });
 
+  it("shows every game's whole name at twice the text size on a 320 px phone", async () => {
+    await openDocument("../gameApp/gameApp_List.html");
+    await frame.waitForSelector("#hotGame_gameAppList_Con .list_entry");
+    await app.page.$eval("#pageView", (view) => {
+      (view as HTMLElement).style.width = "320px";
+    });
+    const cut = await frame.evaluate(async () => {
+      const all = [...document.querySelectorAll<HTMLElement>("body *")];
+      const sizes = all.map((element) => Number.parseFloat(getComputedStyle(element).fontSize));
+      all.forEach((element, i) => {
+        element.style.fontSize = `${sizes[i] * 2}px`;
+      });
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const names = [
+        ...document.querySelectorAll<HTMLElement>("#hotGame_gameAppList_Con .list_line.list_game"),
+      ];
+      const cutNames = names.filter(
+        (line) => line.scrollWidth > line.clientWidth + 1 || line.scrollHeight > line.clientHeight + 1,
+      );
+      all.forEach((element) => element.style.removeProperty("font-size"));
+      return [names.length, ...cutNames.map((line) => line.textContent)];
+    });
+    await app.page.$eval("#pageView", (view) => (view as HTMLElement).style.removeProperty("width"));
+    expect(cut).toEqual([10]);
+  });
+
   it("opens a game's address on an iPhone without asking", async () => {
     await app.setDevice("iphone");
     frame = app.frame();
