@@ -190,7 +190,7 @@ describe("games and apps", () => {
       const cutNames = names.filter(
         (line) => line.scrollWidth > line.clientWidth + 1 || line.scrollHeight > line.clientHeight + 1,
       );
-      all.forEach((element) => element.style.removeProperty("font-size"));
+      for (const element of all) element.style.removeProperty("font-size");
       return [names.length, ...cutNames.map((line) => line.textContent)];
     });
     await app.page.$eval("#pageView", (view) => (view as HTMLElement).style.removeProperty("width"));
