@@ -63,6 +63,8 @@ export const ROADS: Readonly<Record<string, readonly Step[] | null>> = {
   "subject/subjectDetail": [{ tab: 1 }, first("rec_subject")],
   // the native part shows it when its own server check fails
   "error/netError": null,
+  // the native team's check of the bridge, opened by address only
+  "check/native": null,
 };
 
 /** The demo user's home shows every application, so each has its tile. */
