@@ -5,16 +5,16 @@ import { el } from "../platform/dom.ts";
 import type { PageHandle } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
 
-/** The screen each application opens, by the title the server gives it. */
-export const HOME_APPLICATIONS: Readonly<Record<string, string>> = {
-  电视直播: "../tvLive/tvLive_List.html",
-  广播直播: "../bdLive/bdLive_List.html",
-  电视点播: "../tvDemand/tvDemand_List.html",
-  广播点播: "../bdDemand/bdDemand_List.html",
-  网络视频: "../netVideo/netVideo_List.html",
-  音乐: "../music/music_List.html",
-  微博: "../microblog/microblog_List.html",
-  阅读: "../book/bookList.html",
+/** The screen each application opens, by the title the server gives it, and its tile's look. */
+export const HOME_APPLICATIONS: Readonly<Record<string, { address: string; look: string }>> = {
+  电视直播: { address: "../tvLive/tvLive_List.html", look: "tvLive" },
+  广播直播: { address: "../bdLive/bdLive_List.html", look: "bdLive" },
+  电视点播: { address: "../tvDemand/tvDemand_List.html", look: "tvDemand" },
+  广播点播: { address: "../bdDemand/bdDemand_List.html", look: "bdDemand" },
+  网络视频: { address: "../netVideo/netVideo_List.html", look: "netVideo" },
+  音乐: { address: "../music/music_List.html", look: "music" },
+  微博: { address: "../microblog/microblog_List.html", look: "microblog" },
+  阅读: { address: "../book/bookList.html", look: "book" },
 };
 
 /** What a visitor's home shows: the markup's own entries. */
@@ -70,12 +70,10 @@ export function drawApplications(list: HTMLElement, titles: readonly string[]): 
   const shown = [...list.querySelectorAll<HTMLElement>("[data-app]")].map((entry) => entry.dataset.app);
   if (shown.length === known.length && shown.every((title, i) => title === known[i])) return;
   for (const entry of list.querySelectorAll("[data-app]")) entry.remove();
-  const entries = known.map((title) =>
-    el(
-      "a.home_app",
-      { href: HOME_APPLICATIONS[title], "data-action": "home_open", "data-app": title, draggable: "false" },
-      title,
-    ),
-  );
+  const entries = known.map((title) => {
+    const { address, look } = HOME_APPLICATIONS[title];
+    const attrs = { href: address, "data-action": "home_open", "data-app": title, draggable: "false" };
+    return el(`a.home_app.home_app_${look}`, attrs, title);
+  });
   list.prepend(...entries);
 }
