@@ -68,6 +68,49 @@ describe("the home screen", () => {
     expect(app.dialogs).toEqual([]);
   });
 
+  it("the keyboard meets one stop per strip and slide show before the first tile, and slides stay whole", async () => {
+    const onSlide = () =>
+      frame.$eval("#slides_container .slider_track", (track) => {
+        const shown = [...track.children].findIndex((slide) => slide.getAttribute("tabindex") === "0");
+        return Math.abs(track.scrollLeft - (track.children[shown] as HTMLElement).offsetLeft) < 1;
+      });
+    await frame.$eval("#indexPage .home_title", (title) => {
+      title.setAttribute("tabindex", "-1");
+      title.focus();
+    });
+    const stops: string[] = [];
+    for (let i = 0; i < 20; i++) {
+      await frame.press("body", "Tab");
+      const at = await frame.evaluate(() => {
+        const focused = document.activeElement as HTMLElement | null;
+        return focused?.closest("#applist") ? "tile" : (focused?.className ?? "");
+      });
+      if (at === "tile") break;
+      stops.push(at);
+      if (at.includes("home_slide")) {
+        await app.page.waitForTimeout(700);
+        expect(await onSlide()).toBe(true);
+      }
+    }
+    expect(stops).toEqual([
+      "announcement_title",
+      "announcement_close",
+      "home_slide slider_slide",
+      "home_prev",
+      "home_next",
+    ]);
+    // a phone turned to landscape and back
+    await app.page.$eval("#pageView", (view) => {
+      (view as HTMLElement).style.width = "667px";
+    });
+    await app.page.waitForTimeout(300);
+    await app.page.$eval("#pageView", (view) => {
+      (view as HTMLElement).style.width = "";
+    });
+    await app.page.waitForTimeout(300);
+    expect(await onSlide()).toBe(true);
+  });
+
   it("an outside advert opens the browser window, an internal one its screen", async () => {
     // a pointer resting on the slides holds them; swipes move them while it stays there
     const box = await (await frame.$("#slides_container"))?.boundingBox();
@@ -136,6 +179,27 @@ describe("the home screen", () => {
     await expect.poll(pressed).toBe(start === "true" ? "false" : "true");
     await frame.click("#addApp #app1 .addApp_switch");
     await expect.poll(pressed).toBe(start);
+    await app.back();
+    await frame.waitForSelector("#indexPage.page_active");
+  });
+
+  it("the home grid shows the user's applications and follows a change in my applications", async () => {
+    const grid = () =>
+      frame.$$eval("#indexPage #applist [data-app]", (entries) => entries.map((e) => e.textContent));
+    // the demo user chose the first three applications
+    await expect.poll(grid).toEqual(["电视直播", "广播直播", "电视点播"]);
+    await frame.click("#applist a:text('我的应用')");
+    await frame.waitForSelector("#addApp.page_active #app8 .addApp_switch");
+    const pressed = (k: number) => frame.getAttribute(`#addApp #app${k} .addApp_switch`, "aria-pressed");
+    await frame.click("#addApp #app1 .addApp_switch");
+    await expect.poll(() => pressed(1)).toBe("false");
+    await frame.click("#addApp #app8 .addApp_switch");
+    await expect.poll(() => pressed(8)).toBe("true");
+    await frame.click("#addApp [data-action='addApp_back']");
+    await frame.waitForSelector("#indexPage.page_active");
+    await expect.poll(grid).toEqual(["广播直播", "电视点播", "阅读"]);
+    await frame.click("#applist a:text('阅读')");
+    await frame.waitForSelector("#bookMainList.page_active");
     await app.back();
     await frame.waitForSelector("#indexPage.page_active");
   });

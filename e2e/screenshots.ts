@@ -1,9 +1,11 @@
 // Writes docs/screens/<folder>_<screen>.png for every screen document of the build, in the browser
-// shell's Android phone (375 px) with demo data, and the gallery in the README that shows them.
+// shell's Android phone (375 px) with demo data, each reached as a user reaches it (its road of taps
+// from home, in roads.ts), and the gallery in the README that shows them.
 // Run with `npm run screenshots` (it builds first).
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { repoRoot, startApp } from "./harness.ts";
+import { EVERY_APPLICATION, walkRoad } from "./roads.ts";
 import { openScreen, postActions, SCREENS, settle, signInDemo } from "./screens.ts";
 
 const FOLDER = join(repoRoot, "docs", "screens");
@@ -38,6 +40,7 @@ try {
   rmSync(FOLDER, { recursive: true, force: true });
   mkdirSync(FOLDER, { recursive: true });
   await signInDemo(app.frame());
+  await postActions(app.frame(), EVERY_APPLICATION);
   // a booked reminder, so the personal screen lists one
   const [schedule] = await postActions(app.frame(), [
     { cls: "Broadcast_list", liveVideoId: 1, programType: "liveVideo" },
@@ -49,7 +52,8 @@ try {
     await postActions(app.frame(), [{ cls: "Tip_add", programType: "liveVideo", programId }]);
   }
   for (const screen of SCREENS) {
-    const frame = await openScreen(app, screen);
+    // a screen no tap reaches is opened as its own document
+    const frame = (await walkRoad(app, screen)) ?? (await openScreen(app, screen));
     // pictures fade in after they load
     await app.page.waitForTimeout(800);
     await settle(frame);

@@ -109,6 +109,17 @@ describe("microblog", () => {
 });
 
 describe("site directory", () => {
+  it("reached from home by its tile shows every category's arrow picture", async () => {
+    await openDocument("../index/index.html");
+    await frame.click("#applist a:text('网址导航')");
+    await frame.waitForSelector("#siteHome.page_active #cont .site_row");
+    await frame.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>("#siteHome #cont img")].every(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
+    );
+  });
+
   it("folds and unfolds a category", async () => {
     await openDocument("../site/home.html");
     await frame.waitForSelector("#cont .site_row");
@@ -118,7 +129,7 @@ describe("site directory", () => {
     await frame.click("#cont .site_arrow >> nth=0");
     expect(await frame.isVisible("#d_1")).toBe(true);
     expect(await frame.$$eval("#d_1 .site_link", (links) => links.length)).toBe(13);
-    expect(await frame.getAttribute("#i_1", "src")).toBe("images/open.png");
+    expect(await frame.getAttribute("#i_1", "src")).toBe("../site/images/open.png");
     await app.page.waitForTimeout(600);
     await frame.click("#cont .site_arrow >> nth=0");
     expect(await frame.isVisible("#d_1")).toBe(false);
@@ -143,6 +154,32 @@ describe("games and apps", () => {
     await app.waitForLog(/kuvo\.downloadApp\(/);
     await app.waitForLog(/App_addDownload02 → 0/);
     await app.page.click("#cardClose");
+  });
+
+  it("shows every game's whole name at twice the text size on a 320 px phone", async () => {
+    await openDocument("../gameApp/gameApp_List.html");
+    await frame.waitForSelector("#hotGame_gameAppList_Con .list_entry");
+    await app.page.$eval("#pageView", (view) => {
+      (view as HTMLElement).style.width = "320px";
+    });
+    const cut = await frame.evaluate(async () => {
+      const all = [...document.querySelectorAll<HTMLElement>("body *")];
+      const sizes = all.map((element) => Number.parseFloat(getComputedStyle(element).fontSize));
+      all.forEach((element, i) => {
+        element.style.fontSize = `${sizes[i] * 2}px`;
+      });
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const names = [
+        ...document.querySelectorAll<HTMLElement>("#hotGame_gameAppList_Con .list_line.list_game"),
+      ];
+      const cutNames = names.filter(
+        (line) => line.scrollWidth > line.clientWidth + 1 || line.scrollHeight > line.clientHeight + 1,
+      );
+      for (const element of all) element.style.removeProperty("font-size");
+      return [names.length, ...cutNames.map((line) => line.textContent)];
+    });
+    await app.page.$eval("#pageView", (view) => (view as HTMLElement).style.removeProperty("width"));
+    expect(cut).toEqual([10]);
   });
 
   it("opens a game's address on an iPhone without asking", async () => {

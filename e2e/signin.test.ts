@@ -72,4 +72,23 @@ describe("the personal tab", () => {
     await expect.poll(() => app.page.isVisible("#tabBar")).toBe(true);
     expect(new URL(frame.url()).pathname).toBe("/www/index/index.html");
   });
+
+  it("a closed sign-in leaves the tab bar lighting the tab on display", async () => {
+    await app.setDevice("android");
+    const frame = app.frame();
+    const lit = () =>
+      app.page.$$eval("#tabBar button.active", (buttons) => buttons.map((b) => b.dataset.tab));
+    await app.tapTab(1);
+    await frame.waitForSelector("#recommendPage.page_active");
+    await app.tapTab(4);
+    await frame.waitForSelector("#login_page .login_form", { state: "visible" });
+    expect(await lit()).toEqual(["4"]);
+    await frame.click("#login_page .login_close");
+    await expect.poll(lit).toEqual(["1"]);
+    expect(await frame.$("#recommendPage.page_active")).not.toBeNull();
+    await app.tapTab(4);
+    await frame.waitForSelector("#login_page .login_form", { state: "visible" });
+    await app.back();
+    await expect.poll(lit).toEqual(["1"]);
+  });
 });

@@ -2,7 +2,7 @@
 // play, back from the player, back key; in the browser shell against the demo server.
 import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type ShellApp, startApp } from "./harness.ts";
+import { type ShellApp, signInAtDialog, startApp } from "./harness.ts";
 import { postActions } from "./screens.ts";
 
 let app: ShellApp;
@@ -58,18 +58,28 @@ describe("TV live, from the list to the player and back", () => {
     expect(await frame.textContent("#tvNotice")).toContain("正在播放");
   });
 
-  it("books a reminder after signing in at the gate", async () => {
+  it("books the reminder asked for while signed out once the user has signed in, where the schedule was", async () => {
     const bookable = "#tvNotice .trailer_tip img[src$='dyy.png']";
-    await frame.click(bookable);
-    await frame.waitForSelector("#login_page .login_username");
-    await frame.fill("#login_page .login_username", "demo");
-    await frame.fill("#login_page .login_password", "demo123");
-    await frame.click("#login_page .login_submit");
-    await frame.waitForSelector("#login_page", { state: "detached" });
+    const row = await frame.$eval(bookable, (img) => img.closest("tr")?.rowIndex ?? -1);
     const programName = await frame.$eval(bookable, (img) => img.closest("tr")?.cells[1].textContent ?? "");
+    const scroller = "#tvLiveDetalis .scroll_container";
+    const scrolled = await frame.$eval(scroller, (element) => {
+      element.scrollTop = 120;
+      return element.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
     await frame.click(bookable);
+    await signInAtDialog(frame);
     await app.waitForDialog("预约成功，系统将在节目播出前30分钟提醒您");
-    await frame.waitForSelector("#tvNotice .trailer_tip img[src$='yyy.png']");
+    await frame.waitForFunction(
+      (index) =>
+        (document.querySelector("#tvNotice table") as HTMLTableElement | null)?.rows[index]
+          ?.querySelector("img")
+          ?.getAttribute("src")
+          ?.endsWith("yyy.png"),
+      row,
+    );
+    expect(await frame.$eval(scroller, (element) => element.scrollTop)).toBe(scrolled);
     await app.page.waitForFunction(
       (name) => document.getElementById("reminders")?.textContent?.includes(name),
       programName,

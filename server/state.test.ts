@@ -184,6 +184,16 @@ describe("per-user state", () => {
     });
   });
 
+  it("lists an item visited again and again once, at its latest visit", async () => {
+    for (const value of ["3", "4", "3", "3"])
+      await demo.call("CustomerVisit_add", { visitType: "liveVideo", visitValue: value });
+    const recent = await demo.call("CustomerVisit_list", { beginNum: 0, step: 10 });
+    const items = recent.objs.map((visit) => `${visit.visitType}:${visit.visitValue}`);
+    expect(items.slice(0, 2)).toEqual(["liveVideo:3", "liveVideo:4"]);
+    expect(new Set(items).size).toBe(items.length);
+    expect(recent.totalCount).toBe(items.length);
+  });
+
   it("keeps writes and sessions across a restart", async () => {
     const added = await test.call("Collection_add", { programType: "liveVideo", programId: 4 });
     server = await server.restart();

@@ -1,14 +1,37 @@
 // The native part's own chrome: bottom menu / tab bar, device kind, back key and the app's exit.
 import { byId } from "./dom.ts";
 import { logEntry } from "./log.ts";
-import { callScreen, isUnreachable, openDocument, pageView, reloadDocument } from "./pageview.ts";
+import {
+  callScreen,
+  frameWindow,
+  isUnreachable,
+  openDocument,
+  pageView,
+  reloadDocument,
+} from "./pageview.ts";
 import { showStartAd } from "./phone.ts";
 import type { DeviceMode } from "./protocol.ts";
 import { FIRST_DOCUMENT, shellState } from "./state.ts";
 import { closeTopOverlay, toast } from "./windows.ts";
 
 export function showMenu(visible: boolean): void {
-  byId("tabBar").hidden = !visible;
+  const bar = byId("tabBar");
+  const comingBack = visible && bar.hidden;
+  bar.hidden = !visible;
+  // read once the app's call has finished: it may put its tab record back after showing the menu
+  if (comingBack) window.setTimeout(markShownTab, 0);
+}
+
+// a menu that comes back (after the app's sign-in dialog) lights the tab the app's tab record names
+function markShownTab(): void {
+  let tab = Number.NaN;
+  try {
+    const helper = frameWindow()?.resetTabbarItemHelper as { records?: unknown[] } | undefined;
+    tab = Number(helper?.records?.[0]);
+  } catch {
+    // the browser's error page: no app to ask
+  }
+  if (tab >= 1 && tab <= 6) markTab(tab);
 }
 
 function markTab(tab: number): void {

@@ -18,14 +18,20 @@ export const itemOf = (type: string, id: string) => `CASE ${type}
 
 const ITEM = itemOf("v.visit_type", "v.visit_value");
 
+// one entry per item, at its latest visit: every play is logged, but the list names each item once
 function recentViews(ctx: Context, beginNum: number, step: number) {
   const customerId = userOf(ctx) ?? 0;
   const total = Number(
-    ctx.store.get("SELECT COUNT(*) AS n FROM customer_visit WHERE customer_id = ?", customerId)?.n ?? 0,
+    ctx.store.get(
+      `SELECT COUNT(*) AS n FROM (SELECT 1 FROM customer_visit WHERE customer_id = ?
+        GROUP BY visit_type, visit_value)`,
+      customerId,
+    )?.n ?? 0,
   );
   const rows = ctx.store.all(
-    `SELECT v.visit_type AS visitType, v.visit_value AS visitValue, v.last_visit AS createTime, ${ITEM} AS item
-      FROM customer_visit v WHERE v.customer_id = ? ORDER BY v.last_visit DESC, v.id DESC LIMIT ? OFFSET ?`,
+    `SELECT v.visit_type AS visitType, v.visit_value AS visitValue, MAX(v.last_visit) AS createTime,
+      ${ITEM} AS item FROM customer_visit v WHERE v.customer_id = ? GROUP BY v.visit_type, v.visit_value
+      ORDER BY MAX(v.last_visit) DESC, MAX(v.id) DESC LIMIT ? OFFSET ?`,
     customerId,
     step,
     beginNum,

@@ -74,14 +74,17 @@ function lastField(result: ActionResult, name: string): string {
   return result.objs.at(-1)?.text(name) ?? "";
 }
 
-/** The home start-up's sign-in: only while automatic sign-in is on and nobody is signed in. */
-export function index_userInit(): void {
+/**
+ * The home start-up's sign-in: only while automatic sign-in is on and nobody is signed in; `signedIn`
+ * runs once it has succeeded.
+ */
+export function index_userInit(signedIn?: () => void): void {
   if (persistent.get("auto_login") !== "1" || !missing(session.get("customerId"))) return;
   const parts = checkedCredential();
-  if (parts) verify(parts, index_userInitAnswered);
+  if (parts) verify(parts, (result) => index_userInitAnswered(result, signedIn));
 }
 
-export function index_userInitAnswered(result: ActionResult): void {
+export function index_userInitAnswered(result: ActionResult, signedIn?: () => void): void {
   if (result.code !== constants.SUCCESS) {
     handErrorMsg(result.message);
     return;
@@ -106,6 +109,7 @@ export function index_userInitAnswered(result: ActionResult): void {
   );
   const score = lastField(result, "score");
   if (score) showAlert(dailyScoreText(score));
+  signedIn?.();
 }
 
 /** Signs in from the saved credential; true when the request went out. */

@@ -250,7 +250,7 @@ function comeBackNetVideo(): void {
 
 /** The review entry: the review screen is for the video opened. */
 export function netVideo_Details_dianping(_link?: Element | null): void {
-  openReview(session.get("programId"), "netVideo");
+  openReview(session.get("programId"), "netVideo", region("netVideoDetailsName")?.textContent ?? "");
 }
 
 /** The share entry. */

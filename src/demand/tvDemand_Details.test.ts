@@ -317,11 +317,9 @@ describe("reviews tab", () => {
     document.addEventListener("pageshow", (event) => opened.push((event.target as HTMLElement).id), true);
     document.querySelectorAll<HTMLElement>(".page_active #tvDianpin_tvDemandCont .review_name")[1].click();
     await kit.settle();
-    expect([activePageId(), sessionStorage.getItem("taCustomerId"), opened]).toEqual([
-      "grgl_mainPage",
-      "702",
-      ["grgl_mainPage"],
-    ]);
+    // the public page takes its hand-over once: it asks for the reviewer's card
+    const asked = kit.platform.actionsOf("Customer_view").map((action) => action.taCustomerId);
+    expect([activePageId(), asked, opened]).toEqual(["grgl_mainPage", ["702"], ["grgl_mainPage"]]);
   });
 
   it("the review entry hands the opened programme to the review screen", async () => {

@@ -271,7 +271,7 @@ export function CheckCollection_tvDemand_Details(result: ActionResult): void {
 
 /** The review entry: the review screen is for the programme the screen was opened with. */
 export function tvDemand_Details_dianpin(_link?: Element | null): void {
-  openReview(session.get("tvDemand_videoId"), "video");
+  openReview(session.get("tvDemand_videoId"), "video", region("tvDemandDetailsName")?.textContent ?? "");
 }
 
 /** The share entry: the opened programme with the name on display. */

@@ -40,10 +40,11 @@ export const resetTabbarItemHelper = {
   },
 };
 
-/** Asks the sign-in screens' gate; without a gate nobody passes. */
-export function askSignInGate(address?: string): boolean {
+/** Asks the sign-in screens' gate; without a gate nobody passes. `resume` runs after a sign-in it asked for. */
+export function askSignInGate(address?: string, resume?: () => void): boolean {
   const gate = upper("chk_to_page");
   if (!gate) return false;
+  if (resume) return gate(address, resume) === true;
   return (address === undefined ? gate() : gate(address)) === true;
 }
 

@@ -4,8 +4,8 @@
 import type { ActionResult } from "./request.ts";
 
 export interface UpperProcedures {
-  /** The sign-in gate: true lets the action go on. */
-  chk_to_page(address?: string): boolean;
+  /** The sign-in gate: true lets the action go on; `resume` runs after a sign-in it asked for. */
+  chk_to_page(address?: string, resume?: () => void): boolean;
   reductionBottomMenu(): void;
   RecentView(): void;
   index_inIt(): void;

@@ -256,3 +256,72 @@ describe("pull-to-refresh", () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("the applications of the home grid", () => {
+  const PRIVATE = "IndexProgram_privateList";
+  const titles = () =>
+    [...document.querySelectorAll<HTMLElement>("#indexPage #applist [data-app]")].map((a) => a.textContent);
+  const fixed = () =>
+    [...document.querySelectorAll("#indexPage #applist a:not([data-app])")].map((a) => a.textContent);
+  const choose = (...on: string[]) =>
+    kit.platform.answer(PRIVATE, {
+      objs: ["电视直播", "广播直播", "音乐", "阅读"].map((title, i) => ({
+        indexProgramId: i + 1,
+        title,
+        indexSettingsId: on.includes(title) ? String(i + 10) : "-1",
+      })),
+    });
+  async function backHome(): Promise<void> {
+    await kit.open("../more/home.html");
+    await kit.open("../index/index.html");
+  }
+
+  it("shows a visitor the defaults without asking the server", async () => {
+    await openHome();
+    expect(titles()).toEqual(["电视直播", "广播直播", "电视点播", "广播点播", "网络视频", "音乐", "微博"]);
+    expect(fixed()).toEqual(["推荐", "网址导航", "游戏应用", "公告", "我的应用"]);
+    expect(kit.platform.actionsOf(PRIVATE)).toEqual([]);
+  });
+
+  it("shows the signed-in user's choice before the fixed entries, each a link to its screen", async () => {
+    sessionStorage.setItem("customerId", "501");
+    choose("音乐", "阅读");
+    await openHome();
+    expect(titles()).toEqual(["音乐", "阅读"]);
+    expect(fixed()).toHaveLength(5);
+    expect(home("[data-app='阅读']")?.getAttribute("href")).toBe("../book/bookList.html");
+  });
+
+  it("asks again at the next show only after a change, then keeps the page as it is", async () => {
+    sessionStorage.setItem("customerId", "501");
+    choose("音乐");
+    await openHome();
+    const entry = home("[data-app='音乐']");
+    await backHome();
+    expect(kit.platform.actionsOf(PRIVATE)).toHaveLength(1);
+    sessionStorage.setItem("changeApp", "1");
+    await backHome();
+    expect(kit.platform.actionsOf(PRIVATE)).toHaveLength(2);
+    expect(sessionStorage.getItem("changeApp")).toBeNull();
+    // the same choice: the grid's entries are the ones drawn before
+    expect(home("[data-app='音乐']")).toBe(entry);
+    choose("电视直播", "音乐");
+    sessionStorage.setItem("changeApp", "1");
+    await backHome();
+    expect(titles()).toEqual(["电视直播", "音乐"]);
+  });
+
+  it("follows a sign-out back to the defaults and a failed read to the next show", async () => {
+    sessionStorage.setItem("customerId", "501");
+    kit.platform.offline = true;
+    await openHome();
+    expect(titles()).toHaveLength(7);
+    kit.platform.offline = false;
+    choose("阅读");
+    await backHome();
+    expect(titles()).toEqual(["阅读"]);
+    sessionStorage.removeItem("customerId");
+    await backHome();
+    expect(titles()).toHaveLength(7);
+  });
+});

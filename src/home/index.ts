@@ -17,6 +17,7 @@ import { tmplPagefn } from "../frame/templates.ts";
 import { hide, reset, show } from "../platform/dom.ts";
 import { activePageId, changePage, followLink, pageById, region } from "../platform/pages.ts";
 import { persistent, session } from "../platform/stores.ts";
+import { homeApps_show } from "./homeApps.ts";
 import markup from "./index.html?raw";
 import { Get_TopAd, nextSlide, openSlide, previousSlide, runAd, topAdToHtml } from "./topAds.ts";
 
@@ -30,7 +31,10 @@ export const indexScreen = defineScreen({
   markup,
   back: "leave",
   refresh: refreshHome,
-  onShow: () => index_netInit(),
+  onShow: (page) => {
+    index_netInit();
+    homeApps_show(page);
+  },
   procedures: { index_inIt },
   names: () => ({ index_inIt, Get_TopAd, topAdToHtml, runAd, Get_Notice, GoToNotice, announcementHelper }),
   keepBuilt: true,
@@ -62,7 +66,10 @@ export function index_inIt(): void {
     window.clientMenu?.closeFullAd();
   }
   $kuvo_ajax(advertParams(), Get_TopAd);
-  index_userInit();
+  index_userInit(() => {
+    const home = pageById(HOME_PAGE);
+    if (home) homeApps_show(home);
+  });
   show(region("applist"));
 }
 
@@ -102,12 +109,23 @@ export const announcementHelper = {
     if (!strip) return;
     this.curElem += 1;
     moveStrip(strip, this.stepsize * this.curElem, this.scrollspeed);
+    markShownNotice(strip, this.curElem % this.elementSize);
     if (this.curElem < this.elementSize) return;
     this.curElem = 0;
     // the line now shown repeats the first one, so the jump back cannot be seen
     homeBag()?.timeout(() => moveStrip(strip, 0, 0), 1000);
   },
 };
+
+// one tab stop for the strip: the line on display; the first line's copy at the end is only a picture of it
+function markShownNotice(strip: HTMLElement, shown: number): void {
+  const lines = strip.querySelectorAll<HTMLElement>(".announcement_title");
+  lines.forEach((line, i) => {
+    line.tabIndex = i === shown ? 0 : -1;
+  });
+  if (lines.length > announcementHelper.elementSize)
+    lines[lines.length - 1].setAttribute("aria-hidden", "true");
+}
 
 function moveStrip(strip: HTMLElement, offset: number, seconds: number): void {
   strip.style.transition = seconds > 0 ? `transform ${seconds}s linear` : "none";
@@ -158,6 +176,8 @@ function drawNotices(ids: string[], titles: string[]): void {
   announcementHelper.curElem = 0;
   const items = ids.map((id, i) => ({ id, title: titles[i] }));
   tmplPagefn(light, "announcement", { ids, titles, items });
+  const strip = light.querySelector<HTMLElement>("#top");
+  if (strip) markShownNotice(strip, 0);
   announcementHelper.show();
 }
 

@@ -64,11 +64,11 @@ describe("site directory", () => {
     const fold = kit.find("#d_1") as HTMLElement;
     const arrow = () => (kit.find("#i_1") as HTMLImageElement).getAttribute("src");
     siteHome_chk("1", 10_000);
-    expect([fold.style.display, arrow()]).toEqual(["", "images/open.png"]);
+    expect([fold.style.display, arrow()]).toEqual(["", "../site/images/open.png"]);
     siteHome_chk("1", 10_300);
     expect(fold.style.display).toBe("");
     siteHome_chk("1", 10_900);
-    expect([fold.style.display, arrow()]).toEqual(["none", "images/close.png"]);
+    expect([fold.style.display, arrow()]).toEqual(["none", "../site/images/close.png"]);
     expect(kit.find(".site_arrow")?.getAttribute("aria-expanded")).toBe("false");
   });
 

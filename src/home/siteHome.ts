@@ -41,8 +41,9 @@ const ROW_SITES = 5;
 const BREAK_EVERY = 6;
 const INDENT = "\u00a0\u00a0\u00a0";
 export const GUARD_MS = 500;
-const CLOSED = "images/close.png";
-const OPENED = "images/open.png";
+// from any document: the site screen may be shown in another folder's document
+const CLOSED = "../site/images/close.png";
+const OPENED = "../site/images/open.png";
 
 export const siteHome_params = { cls: "WapMenu_list" };
 

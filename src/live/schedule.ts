@@ -89,7 +89,8 @@ const tipActions = new WeakMap<Element, () => void>();
 
 /** The bell's action, which the details screens that show a schedule offer. */
 export function trailerTip(control: HTMLElement): void {
-  if (askSignInGate()) tipActions.get(control)?.();
+  const tap = () => tipActions.get(control)?.();
+  if (askSignInGate(undefined, tap)) tap();
 }
 
 // the bell around the state picture (the picture itself when it stands alone)

@@ -223,7 +223,7 @@ function selectTab(tab: Element, selected: boolean): void {
 
 /** The review entry: the review screen is for the channel on display. */
 export function tvLive_Details_dianpin(_anchor?: Element | null): void {
-  openReview(session.get("liveVideoId"), "liveVideo");
+  openReview(session.get("liveVideoId"), "liveVideo", region("tvLiveDetailsName")?.textContent ?? "");
 }
 
 /** The share entry. */

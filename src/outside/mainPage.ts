@@ -20,7 +20,9 @@ export const OWN_PAGE = "-100";
 const SEX_TEXT: Readonly<Record<string, string>> = { "1": "性别：男", "0": "性别：女" };
 
 export function grglMainPage_inIt(): void {
+  // the hand-over is used once: the personal tab shows the user's own page afterwards
   const wanted = session.get("taCustomerId") ?? "";
+  session.remove("taCustomerId");
   const customerId = wanted === OWN_PAGE ? (session.get("customerId") ?? "") : wanted;
   if (!customerId) return;
   $kuvo_ajax({ cls: "Customer_view", taCustomerId: customerId }, mainPage_view);

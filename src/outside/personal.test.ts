@@ -8,7 +8,10 @@ import {
   registerScreen,
   resetPagesForTests,
 } from "../platform/pages.ts";
+import { control_bottomMenu } from "../frame/navigation.ts";
+import { provideProcedures } from "../frame/procedures.ts";
 import markup from "./home.html?raw";
+import { mainPageScreen } from "./mainPage.ts";
 import { grglHome_inIt } from "./personal.ts";
 
 let bridge: FakeBridge;
@@ -23,6 +26,8 @@ beforeEach(() => {
   registerScreen({ path: "grgl/home", pageId: "grgl_home", markup, start: grglHome_inIt });
   registerScreen({ path: "tvLive/tvLive_Details", pageId: "tvLiveDetalis", markup: "" });
   registerScreen({ path: "bdLive/bdLive_Details", pageId: "bdLiveDetalis", markup: "" });
+  registerScreen(mainPageScreen);
+  provideProcedures({ chk_to_page: () => true });
   mountFirstScreen("index/index");
   sessionStorage.setItem("customerId", "12");
   sessionStorage.setItem("name", "演示用户");
@@ -32,6 +37,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   resetPagesForTests();
+  provideProcedures({ chk_to_page: undefined });
   vi.unstubAllGlobals();
 });
 
@@ -86,6 +92,19 @@ describe("whose page it shows", () => {
     // the hand-over is used once: the personal tab shows one's own page again
     changePage("../grgl/home.html");
     expect(text("grgl_name")).toBe("演示用户");
+  });
+
+  it("after a reviewer's public page the personal tab shows the user's own page", async () => {
+    platform.answer("Customer_view", { objs: [{ customerId: 7, name: "观众七", sex: "1" }] });
+    sessionStorage.setItem("taCustomerId", "7");
+    changePage("../grgl/mainPage.html");
+    await settle();
+    expect(document.getElementById("mainPage_name")?.textContent).toBe("观众七");
+    control_bottomMenu(4);
+    await settle();
+    expect(activePageId()).toBe("grgl_home");
+    expect(document.getElementById("grgl_name")?.textContent).toBe("演示用户");
+    expect(platform.actionsOf("Customer_view")).toHaveLength(1);
   });
 
   it.each([["-100"], ["12"]])("taCustomerId %s is the user's own page, with a way back", (id) => {

@@ -203,3 +203,50 @@ describe("the sign-in dialog", () => {
     expect(bridge.calls.map((call) => call.name)).toEqual(["hideBottomMenu", "showBottomMenu"]);
   });
 });
+
+describe("the action that asked for the sign-in", () => {
+  it("runs once after a successful sign-in, signed in and in the page that asked", async () => {
+    const seen: Array<[string | null, string]> = [];
+    chk_to_page(undefined, () => seen.push([sessionStorage.getItem("customerId"), activePageId()]));
+    fill("demo", "demo123", false);
+    submit();
+    await submitted();
+    expect(seen).toEqual([["12", "indexPage"]]);
+  });
+
+  it.each([
+    [
+      "a refused sign-in",
+      async () => {
+        platform.answer("Customer_verifiLand", { code: "5", message: "账号已停用" });
+        fill("demo", "wrong", false);
+        submit();
+        await submitted();
+      },
+    ],
+    ["a closed dialog", async () => click2Return()],
+  ])("never runs after %s, nor after a later sign-in", async (_label, fail) => {
+    const action = vi.fn();
+    chk_to_page(undefined, action);
+    await fail();
+    if (dialog()) click2Return();
+    chk_to_page();
+    platform.answer("Customer_verifiLand", { objs: [DEMO] });
+    fill("demo", "demo123", false);
+    submit();
+    await submitted();
+    expect(sessionStorage.getItem("customerId")).toBe("12");
+    expect(action).not.toHaveBeenCalled();
+  });
+
+  it("is dropped when a tab tap replaced the dialog", async () => {
+    const action = vi.fn();
+    chk_to_page(undefined, action);
+    control_bottomMenu(1);
+    chk_to_page();
+    fill("demo", "demo123", false);
+    submit();
+    await submitted();
+    expect(action).not.toHaveBeenCalled();
+  });
+});

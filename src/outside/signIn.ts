@@ -6,7 +6,14 @@ import { $kuvo_ajax, type ActionResult, constants } from "../frame/request.ts";
 import { encodeBase64Utf8 } from "../platform/base64.ts";
 import { showAlert } from "../platform/dialogs.ts";
 import { runReportingErrors } from "../platform/errors.ts";
-import { activePageId, changePage, closeDialog, currentPage, openDialog } from "../platform/pages.ts";
+import {
+  activePageId,
+  changePage,
+  closeDialog,
+  currentPage,
+  openDialog,
+  type PageHandle,
+} from "../platform/pages.ts";
 import { credentials, persistent, session } from "../platform/stores.ts";
 import { hideBottomMenuForDialog, reductionBottomMenu, showBottomMenuAgain } from "./bottomMenu.ts";
 import loginMarkup from "./login.html?raw";
@@ -20,6 +27,8 @@ interface SignInForm {
   mask?: ResetPassword;
   auto: HTMLInputElement;
   submit: HTMLButtonElement;
+  /** The action that asked for the sign-in, carried out once it has succeeded. */
+  resume?: () => void;
 }
 
 export function isSignedIn(): boolean {
@@ -27,11 +36,23 @@ export function isSignedIn(): boolean {
   return customerId !== null && customerId !== "";
 }
 
-/** True when a user is signed in; otherwise opens the sign-in dialog and answers false. */
-export function chk_to_page(_address?: string): boolean {
+/**
+ * True when a user is signed in; otherwise opens the sign-in dialog and answers false. The action
+ * given as `resume` runs after a successful sign-in from that dialog; a closed dialog drops it.
+ */
+export function chk_to_page(_address?: string, resume?: () => void): boolean {
   if (isSignedIn()) return true;
-  openSignIn();
+  openSignIn(resume);
   return false;
+}
+
+// the action runs as the asking page's own, and not at all once that page is gone
+function resumeIn(page: PageHandle | null, action?: () => void): (() => void) | undefined {
+  if (!action) return undefined;
+  return () => {
+    if (!page) action();
+    else if (page.alive) page.run(action);
+  };
 }
 
 function buildDialog(): { content: DocumentFragment; form: HTMLFormElement; fields: SignInForm } {
@@ -48,9 +69,10 @@ function buildDialog(): { content: DocumentFragment; form: HTMLFormElement; fiel
   return { content, form: pick<HTMLFormElement>(".login_form"), fields };
 }
 
-export function openSignIn(): void {
+export function openSignIn(resume?: () => void): void {
   if (activePageId() === LOGIN_PAGE) return;
   const { content, form, fields } = buildDialog();
+  fields.resume = resumeIn(currentPage(), resume);
   const close = content.querySelector(".login_close") as HTMLButtonElement;
   fields.username.value = persistent.get("username_") ?? "";
   fields.auto.checked = persistent.get("auto_login") === "1";
@@ -103,7 +125,7 @@ function submitSignIn(fields: SignInForm): void {
       const send = () =>
         $kuvo_ajax({ cls: "Customer_verifiLand", username, md5KeyPassword: digest }, (result) => {
           fields.submit.disabled = false;
-          signInAnswered(result, { username, digest, auto });
+          signInAnswered(result, { username, digest, auto }, fields.resume);
         });
       if (dialog) dialog.run(send);
       else send();
@@ -123,7 +145,7 @@ interface Attempt {
   auto: boolean;
 }
 
-function signInAnswered(result: ActionResult, attempt: Attempt): void {
+function signInAnswered(result: ActionResult, attempt: Attempt, resume?: () => void): void {
   const record = result.objs.at(-1);
   const customerId = record?.text("customerId") ?? "";
   if (result.code !== constants.SUCCESS || !customerId) {
@@ -136,6 +158,7 @@ function signInAnswered(result: ActionResult, attempt: Attempt): void {
     session.set(FRISTLOGIN, "0");
     changePage(TAB_SCREENS[PERSONAL_TAB]);
   }
+  resume?.();
 }
 
 function remember(attempt: Attempt, customerId: string, customerName: string): void {

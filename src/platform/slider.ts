@@ -53,6 +53,22 @@ function pauseWhileUsed(container: HTMLElement, autoplay: Autoplay, bag: Disposa
   });
 }
 
+// A new width (a turned phone, a page shown again) or a focused slide scrolled into view would leave
+// the track between two slides: it goes back to the slide on display at once.
+function keepOnSlide(track: HTMLElement, shown: () => HTMLElement | undefined, bag: DisposalBag): void {
+  const place = () => {
+    const slide = shown();
+    if (slide && typeof track.scrollTo === "function")
+      track.scrollTo({ left: slide.offsetLeft, behavior: "instant" });
+  };
+  if (typeof ResizeObserver === "function") {
+    const observer = new ResizeObserver(place);
+    observer.observe(track);
+    bag.add(() => observer.disconnect());
+  }
+  bag.listen(track, "focusin", () => window.requestAnimationFrame(place));
+}
+
 function button(className: string, label: string, text: string, action: () => void): HTMLButtonElement {
   return el("button", { class: className, type: "button", "aria-label": label, onclick: action }, text);
 }
@@ -71,6 +87,12 @@ export function createSlider(
 
   const dotList = slides.map((_slide, i) => button("slider_dot", `第${i + 1}张`, "", () => userGoTo(i)));
   const mark = () => {
+    // one tab stop for the whole show: the slide on display
+    for (const [i, slide] of slides.entries()) {
+      for (const control of [slide, ...slide.querySelectorAll<HTMLElement>("a[href], button")]) {
+        if (control.matches("a[href], button")) control.tabIndex = i === current ? 0 : -1;
+      }
+    }
     for (const [i, dot] of dotList.entries()) {
       dot.classList.toggle("slider_dot_on", i === current);
       // the shown slide's dot says so in words too
@@ -111,6 +133,12 @@ export function createSlider(
   mark();
   onSwipe(container, { left: () => userGoTo(current + 1), right: () => userGoTo(current - 1) }, bag);
   pauseWhileUsed(container, autoplay, bag);
+  keepOnSlide(track, () => slides[current], bag);
+  // a slide with the keyboard focus stays until the focus leaves the show
+  bag.listen(container, "focusin", () => autoplay.hold("focus"));
+  bag.listen(container, "focusout", (event) => {
+    if (!container.contains((event as FocusEvent).relatedTarget as Node | null)) autoplay.release("focus");
+  });
   autoplay.restart();
   return {
     goTo: userGoTo,

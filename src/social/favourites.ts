@@ -49,7 +49,7 @@ export function collectionReset(
 
 /** The tap on a plain toggle: signed-in users only. */
 export function collectionAdd(toggle: Toggle, programType: string, programId: unknown): void {
-  if (!askSignInGate()) return;
+  if (!askSignInGate(undefined, () => collectionAdd(toggle, programType, programId))) return;
   const element = toggleElement(toggle);
   $kuvo_ajax({ cls: "Collection_add", programType, programId }, (result) => {
     if (result.code !== constants.SUCCESS) {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakePlatform, settle } from "../../test/kit/fakePlatform.ts";
 import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
 import { changePage, registerScreen } from "../platform/pages.ts";
@@ -64,6 +64,33 @@ describe("the review screen", () => {
     await settle();
     expect(platform.actionsOf("Commit_add")).toEqual([]);
     expect(document.getElementById("login_page")).not.toBeNull();
+  });
+
+  it("sends the review a visitor wrote once the sign-in it asked for has succeeded", async () => {
+    platform.answer("Customer_verifiLand", { objs: [{ customerId: 42, customerName: "甲" }] });
+    await settle();
+    input().value = "好";
+    submit();
+    const field = (selector: string) => document.querySelector(`#login_page ${selector}`) as HTMLInputElement;
+    field(".login_username").value = "demo";
+    field(".login_password").value = "demo123";
+    field(".login_submit").click();
+    await vi.dynamicImportSettled();
+    await settle();
+    expect(platform.actionsOf("Commit_add")).toEqual([
+      { cls: "Commit_add", programType: "liveVideo", programId: "5", content: "好" },
+    ]);
+    expect(alerts).toEqual(["点评成功"]);
+  });
+
+  it.each([
+    ["澜江新闻综合", "liveVideo", "点评：澜江新闻综合"],
+    ["", "netVideo", "点评：网络视频"],
+  ])("says what is reviewed: name %j of a %s item", (name, type, text) => {
+    sessionStorage.setItem("reviewProgramName", name);
+    sessionStorage.setItem("reviewProgramType", type);
+    changePage("common/review");
+    expect(document.getElementById("review_subject")?.textContent).toBe(text);
   });
 
   it("sends a signed-in user's review as typed, then shows the list again from the first page", async () => {

@@ -58,6 +58,19 @@ export function review_callBackList(result: ActionResult): void {
   );
 }
 
+const KIND_LABELS: Readonly<Record<string, string>> = {
+  liveVideo: "电视直播",
+  video: "电视点播",
+  netVideo: "网络视频",
+};
+
+/** What the screen's reviews are about: the item's name, else its kind. */
+export function reviewSubject(): string {
+  const name = session.get("reviewProgramName") ?? "";
+  const kind = KIND_LABELS[session.get("reviewProgramType") ?? ""] ?? "节目";
+  return name ? `点评：${name}` : `点评：${kind}`;
+}
+
 /** Why a review text cannot be sent, or "" when it can. */
 export function reviewProblem(content: string): string {
   if (content.trim() === "") return REVIEW_EMPTY;
@@ -74,7 +87,7 @@ export function review_submit(): void {
     showAlert(problem);
     return;
   }
-  if (!askSignInGate()) return;
+  if (!askSignInGate(undefined, review_submit)) return;
   sending = true;
   const record = {
     cls: "Commit_add",
@@ -108,6 +121,7 @@ export function review_goBack(): void {
 /** Start-up of the screen each time it is shown by a page change (and by the document's start). */
 export function review_inIt(page: PageHandle): void {
   sending = false;
+  page.region("review_subject")?.replaceChildren(reviewSubject());
   const form = page.region("review_form");
   if (form) {
     page.bag.listen(form, "submit", (event) => {

@@ -146,9 +146,10 @@ export function CommentCont_dianping(result: ActionResult): void {
   );
 }
 
-/** The review entry of a details screen: hands the item to the review screen and opens it. */
-export function openReview(programId: unknown, programType: string): void {
+/** The review entry of a details screen: hands the item (and its name, to say so) to the review screen and opens it. */
+export function openReview(programId: unknown, programType: string, programName = ""): void {
   session.set("reviewProgramId", programId);
   session.set("reviewProgramType", programType);
+  session.set("reviewProgramName", programName.trim());
   changePage("common/review");
 }
