@@ -83,7 +83,7 @@ describe("from file://, as inside the native app", () => {
       own: "app-live-tvLive_Details.js",
       to: "grgl/view",
       pageId: "grgl_view",
-      later: ["outside-recentView.js"],
+      later: ["outside-visitTypes.js", "outside-recentView.js"],
       name: "clearRecentView",
     },
     {

@@ -472,6 +472,40 @@ const CASES: Case[] = [
     min: 3,
   },
   {
+    cls: "Book_view",
+    params: () => ({ bookId: 1 }),
+    fields: ["bookName", "author", "introduction", "chapterCount"],
+  },
+  {
+    cls: "Book_chapterList",
+    params: () => ({ bookId: 1 }),
+    fields: ["chapterId", "chapterNum", "chapterTitle"],
+    min: 2,
+  },
+  {
+    cls: "Book_chapterView",
+    params: () => ({ bookId: 1, chapterNum: 2 }),
+    fields: ["chapterTitle", "chapterContent", "chapterCount"],
+  },
+  {
+    cls: "Subject_view",
+    params: () => ({ subjectId: 1 }),
+    fields: ["subjectName", "description", "flagImg"],
+  },
+  {
+    cls: "Subject_itemList",
+    params: () => ({ subjectId: 1 }),
+    fields: ["programType", "itemId", "itemName", "itemImg"],
+    min: 3,
+  },
+  {
+    cls: "Search_list",
+    params: () => ({ keyword: "澜江", kind: "live" }),
+    fields: ["programType", "itemId", "itemName", "summary", "itemImg"],
+    min: 10,
+  },
+  { cls: "Search_hotList", params: () => ({}), fields: ["keyword"], min: 3 },
+  {
     cls: "Microblogging_recommendList",
     params: () => recommend("microblog"),
     fields: ["microblogId", "microblogName", "createTime", "microblogContent", "flagImgBak", "realName"],

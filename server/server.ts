@@ -9,6 +9,7 @@ import { openStore, type Store } from "./db.ts";
 import { Guard, type Limits } from "./guard.ts";
 import { createHandler } from "./http.ts";
 import { seedAll } from "./seed/index.ts";
+import { openReading } from "./seed/reading.ts";
 import { listenFailure, lockDataFolder, storeFailure } from "./startup.ts";
 
 export interface ServerOptions {
@@ -52,7 +53,14 @@ function openFolder(dbFile: string, now: Date): { store: Store; release: () => v
   try {
     fs.mkdirSync(path.dirname(dbFile), { recursive: true });
     release = lockDataFolder(dbFile);
-    return { store: openStore(dbFile, now, seedAll), release };
+    const store = openStore(dbFile, now, seedAll);
+    try {
+      openReading(store);
+    } catch (error) {
+      store.close();
+      throw error;
+    }
+    return { store, release };
   } catch (error) {
     release();
     throw storeFailure(error, dbFile);

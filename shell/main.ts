@@ -3,12 +3,12 @@ import { watchControls } from "./controls.ts";
 import { byId } from "./dom.ts";
 import { watchMenu } from "./menu.ts";
 import { createNative } from "./native.ts";
-import { openDocument, watchPageView } from "./pageview.ts";
+import { watchPageView } from "./pageview.ts";
 import { setStartAdPicture, showStartAd, watchPhone } from "./phone.ts";
 import { stopPlayer } from "./player.ts";
 import { SHELL_GLOBAL } from "./protocol.ts";
 import { showReminders } from "./reminders.ts";
-import { FIRST_DOCUMENT } from "./state.ts";
+import { openFirstDocument } from "./serverCheck.ts";
 import { watchOverlays } from "./windows.ts";
 
 function showClock(): void {
@@ -34,7 +34,7 @@ function start(): void {
   watchPhone();
   setStartAdPicture(native.serverAddresses().imgBase ?? "/img/");
   showStartAd();
-  openDocument(FIRST_DOCUMENT);
+  void openFirstDocument(native.serverAddresses());
 }
 
 start();

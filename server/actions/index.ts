@@ -10,7 +10,9 @@ import { microblogActions } from "./microblog.ts";
 import { mineActions } from "./mine.ts";
 import { musicActions } from "./music.ts";
 import { personalActions } from "./personal.ts";
+import { readingActions } from "./reading.ts";
 import { scheduleActions } from "./schedule.ts";
+import { searchActions } from "./search.ts";
 import { serviceActions } from "./services.ts";
 import { socialActions } from "./social.ts";
 import type { Action, Context } from "./types.ts";
@@ -30,6 +32,8 @@ export const ACTIONS: Readonly<Record<string, Action>> = Object.freeze({
   ...microblogActions,
   ...personalActions,
   ...mineActions,
+  ...readingActions,
+  ...searchActions,
 });
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>

@@ -156,8 +156,9 @@ describe("the back key while reading", () => {
     sessionStorage.setItem("bookFenlei", "小说");
     await kit.open("book/bookContent");
     kit.find<HTMLElement>("#bookContent_read")?.click();
+    await kit.settle();
     expect(sessionStorage.getItem("isInBookReader")).toBe("true");
-    expect(kit.find<HTMLElement>("#bookReader_panel")?.style.display).toBe("");
+    expect(document.querySelector(".page_active")?.id).toBe("bookReader");
     click2Return();
     await kit.settle();
     expect(kit.platform.actionsOf("CustomerVisit_add")).toEqual([

@@ -11,7 +11,7 @@ import {
 import { el, reset } from "../platform/dom.ts";
 import { region } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
-import { VISIT_TYPES, type VisitType } from "./recentView.ts";
+import { VISIT_TYPES, type VisitType } from "./visitTypes.ts";
 
 export const collectionList_params = { cls: "Collection_list", beginNum: 0, step: 10, totalCount: 0 };
 export const tipList_params = { cls: "Tip_list", beginNum: 0, step: 10, totalCount: 0 };

@@ -17,7 +17,7 @@ declare module "../frame/globals.ts" {
     /** The book list's back procedure: one step back. */
     book_goBackBook: typeof import("./backs.ts")["book_goBackBook"];
     /** The reader's own quit, which the back key calls while the reader is open. */
-    bookReader_quit: typeof import("./bookContent.ts")["bookReader_quit"];
+    bookReader_quit: typeof import("./bookReaderPage.ts")["bookReader_quit"];
     /** Loads the visits again from the first page into the list region. */
     RecentView: typeof import("./recentView.ts")["RecentView"];
     /** Clears the recent views after a confirmation. */

@@ -1,6 +1,6 @@
 // Publishes what every document offers of the outside folder: the sign-in gate and the bottom menu,
-// and the back rules of the pages outside that have no screen of ours (the sign-in dialog, the search
-// result). The folder's screens come with their bundles.
+// and the back rule of the sign-in dialog, which has no screen of its own. The folder's screens come
+// with their bundles.
 import "./outside.css";
 import { publish } from "../frame/globals.ts";
 import { provideProcedures } from "../frame/procedures.ts";
@@ -14,6 +14,5 @@ export function registerOutside(): void {
   const procedures = { chk_to_page, reductionBottomMenu };
   provideProcedures(procedures);
   registerBackRule(LOGIN_PAGE, closeSignInDialog);
-  registerBackRule("searchResult", searchResult_backToSearch);
   publish({ ...procedures, menuGoMid, msgPopup, searchResult_backToSearch, gobackSubject, book_goBackBook });
 }
