@@ -26,6 +26,7 @@ export const ROADS: Readonly<Record<string, readonly Step[] | null>> = {
   "index/ann": ["#indexPage #top .announcement_title[tabindex='0']"],
   "recommend/recommend": [{ tab: 1 }],
   "search/search": [{ tab: 2 }],
+  "search/searchResult": [{ tab: 2 }, "#search_hot button >> nth=0"],
   "grgl/home": [{ tab: 4 }],
   "grgl/view": [{ tab: 4 }, "#grgl_links a:text-is('最近浏览')"],
   "grgl/weiboBind": [{ tab: 4 }, "#grgl_links a:text-is('微博绑定')"],
@@ -59,6 +60,7 @@ export const ROADS: Readonly<Record<string, readonly Step[] | null>> = {
   "microblog/microblog_Details": [tile("微博"), first("microblogList_conList")],
   "book/bookList": [tile("阅读")],
   "book/bookContent": [{ tab: 1 }, first("rec_read")],
+  "book/bookReader": [{ tab: 1 }, first("rec_read"), "#bookContent_read"],
   "subject/subjectList": [{ tab: 1 }, "#rec_subject .recommend_more"],
   "subject/subjectDetail": [{ tab: 1 }, first("rec_subject")],
   // the native part shows it when its own server check fails
