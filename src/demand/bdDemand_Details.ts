@@ -245,8 +245,19 @@ export function bdDemandDetails_showMonthList(): void {
   if (month !== undefined) {
     bdDemandDetails_monthProgramParam.demandPeriod = month;
     // every month is applied when it comes, in whatever order the months arrive
-    $kuvo_ajax(bdDemandDetails_monthProgramParam, bdDemandDetails_callBackProgramListMounth);
+    $kuvo_ajax(bdDemandDetails_monthProgramParam, (result) => {
+      // a month that did not come goes back to the front of its queue, for the next tap
+      if (result.code !== constants.SUCCESS) {
+        queue.unshift(month);
+        showMonthControl(queue);
+      }
+      bdDemandDetails_callBackProgramListMounth(result);
+    });
   }
+  showMonthControl(queue);
+}
+
+function showMonthControl(queue: string[]): void {
   const control = region("bdDemandDetails_loadMore");
   if (!control) return;
   if (queue.length) {
