@@ -9,7 +9,7 @@ import { joinImagePath } from "./images.ts";
 import { buildEntry, type EntryDescription, NO_TARGET } from "./listLayout.ts";
 
 export type { EntryDescription, EntryLine } from "./listLayout.ts";
-export { checkLoadMore, hideLoadMore, LOAD_MORE_TEXT } from "./loadMore.ts";
+export { checkLoadMore, endOfList, hideLoadMore, LOAD_MORE_TEXT } from "./loadMore.ts";
 
 /** Called with the open value and the entry's link, whose target it may set. */
 export type OpenFunction<V> = (value: V, link: HTMLAnchorElement) => void;

@@ -2,7 +2,7 @@
 // region with its load-more control; a choice in the header menu starts it again at the first page.
 import { reset } from "../platform/dom.ts";
 import { currentPage, type PageHandle, region } from "../platform/pages.ts";
-import { checkLoadMore, hideLoadMore } from "./loadMore.ts";
+import { checkLoadMore, endOfList, hideLoadMore } from "./loadMore.ts";
 import {
   type ActionResult,
   constants,
@@ -70,9 +70,7 @@ export function pagedList(setup: PagedListSetup): PagedList {
         return;
       }
       if (!result.objs.length) {
-        // the server's total was out of date: the entries drawn stay, and nothing more is offered
-        hideLoadMore(setup.loadMore);
-        if (!region(setup.list)?.hasChildNodes()) setup.noContent();
+        endOfList(region(setup.list), setup.loadMore, setup.noContent);
         setup.empty?.();
         return;
       }
