@@ -3,16 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Action } from "../../test/kit/fakePlatform.ts";
 import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
-import { register as registerDemandScreens } from "../demand/bundle.ts";
-import { registerDemand } from "../demand/register.ts";
-import { register as registerHomeScreens } from "../home/bundle.ts";
-import { registerHome } from "../home/register.ts";
-import { register as registerLiveScreens } from "../live/bundle.ts";
-import { register as registerOutsideScreens } from "../outside/bundle.ts";
-import { registerOutside } from "../outside/register.ts";
 import { mountFirstScreen } from "../platform/pages.ts";
-import { register as registerSocialScreens } from "../social/bundle.ts";
-import { registerSocial } from "../social/register.ts";
 
 interface ListScreen {
   name: string;
@@ -220,16 +211,7 @@ const staleTotal = (action: Action) =>
 let kit: ScreenKit;
 
 beforeEach(() => {
-  kit = screenKit();
-  registerHome();
-  registerHomeScreens();
-  registerLiveScreens();
-  registerDemand();
-  registerDemandScreens();
-  registerSocial();
-  registerSocialScreens();
-  registerOutside();
-  registerOutsideScreens();
+  kit = screenKit({ subsystems: ["outside", "home", "live", "demand", "social"], gate: "session" });
   mountFirstScreen("search/search");
 });
 afterEach(() => kit.done());
