@@ -68,7 +68,7 @@ export default async function listsBench(): Promise<void> {
       for (const variant of ["ours", "bare"] as const) {
         const [tenth, last] = [page(variant, 10), page(variant, 100)];
         console.log(
-          `  ${variant}: page 10 ${tenth.toFixed(2)} ms, page 100 ${last.toFixed(2)} ms, ratio ${(last / tenth).toFixed(2)}${variant === "ours" && rate === 4 ? " (goal ≤ 1.2)" : ""}`,
+          `  ${variant}: page 10 ${tenth.toFixed(2)} ms, page 100 ${last.toFixed(2)} ms, ratio ${(last / tenth).toFixed(2)}${variant === "ours" && rate === 4 ? ` (median of ${ROUNDS} runs; goal ≤ 1.2)` : ""}`,
         );
       }
     }

@@ -2,14 +2,20 @@
 // createElement build of the same elements, and page changes between the two screens.
 import "../../src/platform/platform.css";
 import "../../src/frame/frame.css";
-import { checkLoadMore, list_generateList } from "../../src/frame/lists.ts";
+import { list_generateList } from "../../src/frame/lists.ts";
 import { common_channelList } from "../../src/frame/menus.ts";
-import { $kuvo_ajax, type ActionResult } from "../../src/frame/request.ts";
-import { activePageElement, changePage, mountFirstScreen, registerScreen } from "../../src/platform/pages.ts";
+import { pagedList } from "../../src/frame/pagedList.ts";
+import {
+  activePageElement,
+  changePage,
+  mountFirstScreen,
+  type PageHandle,
+  registerScreen,
+} from "../../src/platform/pages.ts";
 
 const NO_CONTAINMENT = "bench_no_containment";
 const style = document.createElement("style");
-style.textContent = `.${NO_CONTAINMENT} :is(.list_entry, .list_page) { contain: none !important; content-visibility: visible !important; }`;
+style.textContent = `.${NO_CONTAINMENT} :is(.list_entry, .list_page, .list_chapter) { contain: none !important; content-visibility: visible !important; }`;
 document.head.append(style);
 window.kuvo = {
   IMG_BASEPATH: new URL("../../images/", document.baseURI).href,
@@ -21,22 +27,26 @@ const markup = (
 ) => `<div class="header"><h1>${title}</h1><button class="header_right">≡</button></div>
 <div class="scroll_container"><div id="bench_list"></div><div id="bench_more" class="loadmore" style="display: none"></div></div>`;
 
-function startList(pageId: string): void {
+// a channel-menu list screen as the app's are: the frame's paged list under a channel menu
+function startList(page: PageHandle): void {
   const record = { cls: "LiveVideo_list", beginNum: 0, step: 10, totalCount: 0 };
-  const handler = (result: ActionResult) => {
-    for (const item of result.objs)
-      list_generateList(channel(item.text("programName")), () => undefined, item);
-    checkLoadMore(record, handler, "bench_more");
-  };
-  common_channelList({ cls: "ProgramType_list" }, pageId, () => undefined, null, false);
-  $kuvo_ajax(record, handler);
+  const channels = pagedList({
+    record,
+    list: "bench_list",
+    loadMore: "bench_more",
+    handler: (result) => channels.receive(result),
+    entry: (item) => list_generateList(channel(item.text("programName")), () => undefined, item),
+    noContent: () => undefined,
+  });
+  channels.restart("", page);
+  common_channelList({ cls: "ProgramType_list" }, page.id, () => channels.restart(), null, false);
 }
 
 for (const [path, pageId] of [
   ["bench/listA", "benchListA"],
   ["bench/listB", "benchListB"],
 ]) {
-  registerScreen({ path, pageId, markup: markup(pageId), start: () => startList(pageId) });
+  registerScreen({ path, pageId, markup: markup(pageId), start: (page) => startList(page) });
 }
 mountFirstScreen("bench/listA");
 

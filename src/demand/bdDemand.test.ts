@@ -191,6 +191,45 @@ describe("radio programme details", () => {
     expect(moreControl()).toBeNull();
   });
 
+  it.each([
+    ["the first month", 0],
+    ["a later month", 1],
+    ["the last month", 2],
+  ])("a month whose request fails (%s) stays queued and comes at the next tap", async (_case, failing) => {
+    kit.platform.answer("Audio_view", { objs: [programme(30, "2026-12-08")] });
+    answerMonths(["2026-12", "2026-11", "2026-10"]);
+    const months = ["2026-12", "2026-11", "2026-10"];
+    if (failing === 0) {
+      // the connection drops once the month list has come, before the first month
+      kit.platform.answer("Audio_timeList", () => {
+        kit.platform.offline = true;
+        return { objs: months.map((playTime) => ({ playTime })) };
+      });
+    }
+    await kit.open("bdDemand/bdDemand_Details");
+    for (let month = 1; month < failing; month++) {
+      moreControl()?.click();
+      await kit.settle();
+    }
+    if (failing > 0) {
+      kit.platform.offline = true;
+      moreControl()?.click();
+      await kit.settle();
+    }
+    // the list does not look complete: the control offers the month that did not come
+    expect(monthHeaders()).toHaveLength(failing);
+    expect(moreControl()?.textContent).toBe("加载更多");
+    kit.platform.offline = false;
+    for (let tap = failing; tap < months.length; tap++) {
+      moreControl()?.click();
+      await kit.settle();
+    }
+    expect(monthHeaders()).toEqual(["2026年12月", "2026年11月", "2026年10月"]);
+    expect(moreControl()).toBeNull();
+    const asked = kit.platform.actionsOf("Audio_queryDetailListByTime").map((a) => a.demandPeriod);
+    expect(asked).toEqual([...months.slice(0, failing + 1), ...months.slice(failing)]);
+  });
+
   it("folds a month by its header, and a folded month stays folded when the next month comes", async () => {
     kit.platform.answer("Audio_view", { objs: [programme(30, "2026-12-08")] });
     answerMonths(["2026-12", "2026-11", "2026-10"]);

@@ -2,7 +2,7 @@
 // column's programmes, listed page by page or month by month in foldable month groups.
 import "./demandLook.ts";
 import { joinImagePath } from "../frame/images.ts";
-import { checkLoadMore, LOAD_MORE_TEXT } from "../frame/lists.ts";
+import { checkLoadMore, hideLoadMore, LOAD_MORE_TEXT } from "../frame/lists.ts";
 import { askSignInGate } from "../frame/navigation.ts";
 import { broadcast_unifiedPlayer } from "../frame/playback.ts";
 import {
@@ -245,8 +245,19 @@ export function bdDemandDetails_showMonthList(): void {
   if (month !== undefined) {
     bdDemandDetails_monthProgramParam.demandPeriod = month;
     // every month is applied when it comes, in whatever order the months arrive
-    $kuvo_ajax(bdDemandDetails_monthProgramParam, bdDemandDetails_callBackProgramListMounth);
+    $kuvo_ajax(bdDemandDetails_monthProgramParam, (result) => {
+      // a month that did not come goes back to the front of its queue, for the next tap
+      if (result.code !== constants.SUCCESS) {
+        queue.unshift(month);
+        showMonthControl(queue);
+      }
+      bdDemandDetails_callBackProgramListMounth(result);
+    });
   }
+  showMonthControl(queue);
+}
+
+function showMonthControl(queue: string[]): void {
   const control = region("bdDemandDetails_loadMore");
   if (!control) return;
   if (queue.length) {
@@ -267,6 +278,11 @@ function drawRows(result: ActionResult): void {
 /** A page of the column's programmes (page mode). */
 export function bdDemandDetails_callBackProgramList(result: ActionResult): void {
   if (result.code !== constants.SUCCESS) return;
+  // a later page that brought nothing (the server's total out of date) ends the list
+  if (!result.objs.length) {
+    hideLoadMore("bdDemandDetails_loadMore");
+    return;
+  }
   drawRows(result);
   checkLoadMore(
     bdDemandDetails_programParam,

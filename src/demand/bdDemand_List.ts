@@ -1,20 +1,14 @@
 // The radio on-demand column list: the columns of the channel chosen in the header menu, ten to a
 // page, each opening the details of its latest programme.
 import "./demandLook.ts";
-import { checkLoadMore, hideLoadMore, list_generateList } from "../frame/lists.ts";
+import { list_generateList } from "../frame/lists.ts";
 import { common_channelList } from "../frame/menus.ts";
-import { noContentBlock } from "../frame/noContent.ts";
-import {
-  type ActionResult,
-  constants,
-  handErrorMsg,
-  type ResultRecord,
-  requestLatest,
-} from "../frame/request.ts";
+import { pagedList } from "../frame/pagedList.ts";
+import { type ActionResult, handErrorMsg, type ResultRecord } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { initTntAd } from "../frame/advertSlots.ts";
-import { reset } from "../platform/dom.ts";
-import { changePage, goBack, region } from "../platform/pages.ts";
+import { noContentBlock } from "../frame/noContent.ts";
+import { changePage, goBack, type PageHandle, region } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
 import markup from "./bdDemand_List.html?raw";
 
@@ -37,7 +31,7 @@ export const bdDemandListScreen = defineScreen({
     ChannelToPart_bdDemand,
     gobackbdDemand,
   }),
-  start: () => bdDemandList_inIt(),
+  start: (page) => bdDemandList_inIt(page),
   actions: { gobackbdDemand: () => gobackbdDemand() },
 });
 
@@ -53,40 +47,35 @@ export const bdDemandList_paramsPartList = {
   dir: "desc",
 };
 
-export function bdDemandList_inIt(): void {
-  selectChanndl_bdDemand("", "");
+export function bdDemandList_inIt(page?: PageHandle): void {
+  selectChanndl_bdDemand("", "", page);
   common_channelList(bdDemandList_paramsChannelList, "bdDemand_List", selectChanndl_bdDemand, null, false);
 }
 
+const columns = pagedList({
+  record: bdDemandList_paramsPartList,
+  list: "partList_bdDemand",
+  loadMore: "loadmore_bdDemand_List",
+  handler: bdDemand_PartList,
+  entry: appendColumn,
+  noContent: bdDemandList_noContent,
+  failed: (message) => handErrorMsg(message),
+  filled: () => {
+    session.set("IsToChannldList_bdDemand", "false");
+    initTntAd();
+  },
+  title: { id: "bdDemand_List_title", fallback: TITLE },
+});
+
 /** Shows the columns of one channel ("" for all) from their first page. */
-export function selectChanndl_bdDemand(id: string, name: string): void {
+export function selectChanndl_bdDemand(id: string, name: string, page?: PageHandle): void {
   bdDemandList_paramsPartList.channelId = id;
-  bdDemandList_paramsPartList.beginNum = 0;
-  bdDemandList_paramsPartList.totalCount = 0;
-  const list = region("partList_bdDemand");
-  if (list) reset(list);
-  // pages of an earlier channel choice that arrive late are dropped
-  requestLatest(bdDemandList_paramsPartList, bdDemand_PartList);
-  hideLoadMore("loadmore_bdDemand_List");
-  const title = region("bdDemand_List_title");
-  if (title) title.textContent = name || TITLE;
+  columns.restart(name, page);
 }
 
 /** A page of columns. */
 export function bdDemand_PartList(result: ActionResult): void {
-  if (result.code !== constants.SUCCESS) {
-    handErrorMsg(result.message);
-    return;
-  }
-  if (!result.objs.length) {
-    hideLoadMore("loadmore_bdDemand_List");
-    bdDemandList_noContent();
-    return;
-  }
-  for (const record of result.objs) appendColumn(record);
-  checkLoadMore(bdDemandList_paramsPartList, bdDemand_PartList, "loadmore_bdDemand_List");
-  session.set("IsToChannldList_bdDemand", "false");
-  initTntAd();
+  columns.receive(result);
 }
 
 function appendColumn(record: ResultRecord): void {

@@ -1,10 +1,13 @@
-// Pieces shared by the TV on-demand and the net video details: the header region, the tab strip and
-// the rows of recent episodes.
+// Pieces shared by the TV on-demand and the net video details: the header region and its drawing,
+// the tab strip and its panels, and the rows of recent episodes.
+import { joinImagePath } from "../frame/images.ts";
 import { noContentBlock } from "../frame/noContent.ts";
+import type { PlaybackRecord } from "../frame/playback.ts";
 import { type ActionResult, constants, handErrorMsg, type ResultRecord } from "../frame/request.ts";
-import { el, hide, reset } from "../platform/dom.ts";
+import { el, hide, reset, show } from "../platform/dom.ts";
 import { currentPage, region } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
+import { collectionReset } from "../social/favourites.ts";
 
 export interface EpisodeFields {
   videoId: string;
@@ -87,8 +90,81 @@ export function buildDetailsTabs(regionId: string, tabs: DetailsTab[], action: s
   reset(strip, el("ul.tabs.demand_tabs", { role: "tablist" }, ...items));
 }
 
+/** The header's regions: picture, name, time line, favourite toggle and play button. */
+export interface HeaderIds {
+  img: string;
+  name: string;
+  time: string;
+  toggle: string;
+  play: string;
+}
+
+/**
+ * Draws a video into the header (the name cut after 18 of more than 20 characters), sets its
+ * favourite toggle and arms the play button; answers what the play button plays.
+ */
+export function drawVideoHeader(
+  ids: HeaderIds,
+  type: string,
+  fields: EpisodeFields & { videoImg: string },
+): PlaybackRecord {
+  const image = region<HTMLImageElement>(ids.img);
+  if (image) {
+    image.src = joinImagePath(fields.videoImg);
+    show(image);
+  }
+  setRegionText(ids.name, cutName(fields.videoName, 20, 18));
+  setRegionText(ids.time, `更新时间：${fields.playTime}`);
+  collectionReset(region(ids.toggle), type, fields.videoId, fields.customerCollectionId);
+  region(ids.play)?.classList.add("armed");
+  return {
+    type,
+    id: fields.videoId,
+    name: fields.videoName,
+    m3u8: fields.videoUrl,
+    rtsp: fields.videoUrl,
+    customerCollectionId: fields.customerCollectionId,
+    channel: fields.channel,
+    program: fields.program,
+  };
+}
+
+export function setRegionText(id: string, text: string): void {
+  const element = region(id);
+  if (element) element.textContent = text;
+}
+
+/** The tab at `index` among the page's tabs takes the selected look, the others the plain one. */
+export function tvDemandDetails_tag(index: number): void {
+  const tabs = pageTabs();
+  if (!(index >= 0 && index < Math.min(tabs.length, 2))) return;
+  tabs.forEach((tab, position) => {
+    const selected = position === index;
+    tab.classList.toggle("tab_down", selected);
+    tab.classList.toggle("tab_up", !selected);
+    tab.setAttribute("aria-selected", String(selected));
+  });
+}
+
+/** Shows the panel of the chosen tab and hides the other; the reviews' panel loads them again. */
+export function showDetailsPanel(
+  panelId: string,
+  panels: { recent: string; reviews: string },
+  loadReviews: () => void,
+): void {
+  const [recent, reviews] = [region(panels.recent), region(panels.reviews)];
+  if (panelId === panels.recent) {
+    show(recent);
+    hide(reviews);
+  } else if (panelId === panels.reviews) {
+    hide(recent);
+    show(reviews);
+    loadReviews();
+  }
+}
+
 /** Every tab of the page's tab strips, in order (the strip's items where they are the tabs themselves). */
-export function pageTabs(): HTMLElement[] {
+function pageTabs(): HTMLElement[] {
   const page = currentPage()?.element;
   const tabs = page?.querySelectorAll<HTMLElement>(".tabs [role='tab']");
   return Array.from(tabs?.length ? tabs : (page?.querySelectorAll<HTMLElement>(".tabs > li") ?? []));

@@ -2,7 +2,7 @@
 // play), the column's songs ten at a time, and the header redrawn when the native player hands back.
 import "./demandLook.ts";
 import { joinImagePath } from "../frame/images.ts";
-import { checkLoadMore } from "../frame/lists.ts";
+import { checkLoadMore, hideLoadMore } from "../frame/lists.ts";
 import { askSignInGate } from "../frame/navigation.ts";
 import { noContentBlock } from "../frame/noContent.ts";
 import { broadcast_unifiedPlayer } from "../frame/playback.ts";
@@ -214,7 +214,9 @@ export function musicDetails_callBackProgramList(result: ActionResult): void {
   // only the first page may replace the list or mark its first row
   const firstPage = Number(result.params.beginNum) === 0;
   if (!result.objs.length) {
+    hideLoadMore("musicDetails_loadMore");
     if (list && firstPage) reset(list, noContentBlock("暂无歌曲列表"));
+    return;
   } else {
     for (const record of result.objs) {
       const text = (field: string) => record.text(field);

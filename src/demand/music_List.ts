@@ -1,18 +1,12 @@
 // The music column list: the music columns, most recently updated first, ten to a page.
 import "./demandLook.ts";
-import { checkLoadMore, hideLoadMore, list_generateList } from "../frame/lists.ts";
-import { noContentBlock } from "../frame/noContent.ts";
-import {
-  type ActionResult,
-  constants,
-  handErrorMsg,
-  type ResultRecord,
-  requestLatest,
-} from "../frame/request.ts";
+import { list_generateList } from "../frame/lists.ts";
+import { pagedList } from "../frame/pagedList.ts";
+import { type ActionResult, handErrorMsg, type ResultRecord } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { initTntAd } from "../frame/advertSlots.ts";
-import { reset } from "../platform/dom.ts";
-import { goBack, region } from "../platform/pages.ts";
+import { noContentBlock } from "../frame/noContent.ts";
+import { goBack, type PageHandle, region } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
 import { ChannelToPart_music } from "./handOvers.ts";
 import markup from "./music_List.html?raw";
@@ -25,7 +19,7 @@ export const musicListScreen = defineScreen({
   title: "音乐",
   markup,
   names: () => ({ musicList_paramsPartList, musicList_inIt, music_PartList, music_noContent, gobackMusic }),
-  start: () => musicList_inIt(),
+  start: (page) => musicList_inIt(page),
   actions: { gobackMusic: () => gobackMusic() },
 });
 
@@ -40,31 +34,29 @@ export const musicList_paramsPartList = {
   dir: "desc",
 };
 
+const columns = pagedList({
+  record: musicList_paramsPartList,
+  list: "partList_music",
+  loadMore: "loadmore_music_List",
+  handler: music_PartList,
+  entry: appendColumn,
+  noContent: music_noContent,
+  failed: (message) => handErrorMsg(message),
+  filled: () => {
+    session.set("IsToChannldList_music", "false");
+    initTntAd();
+  },
+});
+
 /** The list starts at its first page on every visit, whichever way the last one was left. */
-export function musicList_inIt(): void {
+export function musicList_inIt(page?: PageHandle): void {
   musicList_paramsPartList.channelId = "";
-  musicList_paramsPartList.beginNum = 0;
-  musicList_paramsPartList.totalCount = 0;
-  const list = region("partList_music");
-  if (list) reset(list);
-  requestLatest(musicList_paramsPartList, music_PartList);
+  columns.restart("", page);
 }
 
 /** A page of music columns. */
 export function music_PartList(result: ActionResult): void {
-  if (result.code !== constants.SUCCESS) {
-    handErrorMsg(result.message);
-    return;
-  }
-  if (!result.objs.length) {
-    hideLoadMore("loadmore_music_List");
-    music_noContent();
-    return;
-  }
-  for (const record of result.objs) appendColumn(record);
-  checkLoadMore(musicList_paramsPartList, music_PartList, "loadmore_music_List");
-  session.set("IsToChannldList_music", "false");
-  initTntAd();
+  columns.receive(result);
 }
 
 function appendColumn(record: ResultRecord): void {

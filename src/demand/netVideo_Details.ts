@@ -1,30 +1,29 @@
 // The net video details: the video's header, play button and favourite toggle, its recent episodes
 // and the reviews behind two tabs, with the review and share entries.
 import "./demandLook.ts";
-import { joinImagePath } from "../frame/images.ts";
 import { askSignInGate } from "../frame/navigation.ts";
 import { broadcast_unifiedPlayer, type PlaybackRecord } from "../frame/playback.ts";
 import { type ActionResult, constants, handErrorMsg, requestLatest } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
-import { hide, show } from "../platform/dom.ts";
 import { goBack, region } from "../platform/pages.ts";
 import { persistent, session } from "../platform/stores.ts";
-import { collectionReset } from "../social/favourites.ts";
 import { openReview, openReviewerPage, reloadReviews, showReviewPage } from "../social/reviews.ts";
 import { common_shareProgram } from "../social/share.ts";
 import {
   appendEpisodeRow,
   buildDetailsTabs,
   buildDetailsTop,
-  cutName,
+  drawVideoHeader,
   type EpisodeFields,
   episodeFields,
   episodeOfRow,
   highlightEpisode,
+  setRegionText as setText,
+  showDetailsPanel,
   showRecentEpisodes,
+  tvDemandDetails_tag,
 } from "./demandDetails.ts";
 import markup from "./netVideo_Details.html?raw";
-import { tvDemandDetails_tag } from "./tvDemand_Details.ts";
 
 export const netVideoDetailsScreen = defineScreen({
   path: "netVideo/netVideo_Details",
@@ -94,6 +93,13 @@ export const netVideoDetails_pammDianpin = {
 
 const VIEW = "view";
 const RECENT_POSITIONS = 10;
+const HEADER = {
+  img: "netVideoDetailsImg",
+  name: "netVideoDetailsName",
+  time: "netVideoDetailsTime",
+  toggle: "netVideo_DetailsSkull",
+  play: "netVideo_Details_playbutton",
+};
 const TABS = [
   { label: "最近更新", panel: "tvNotice_netVideo" },
   { label: "网友点评", panel: "tvDianpin_netVideo_wa" },
@@ -115,11 +121,7 @@ export function netVideoDetails_inIt(): void {
 }
 
 export function addNetVideoDetailsTop(): void {
-  buildDetailsTop("topnetVideodetails", {
-    img: "netVideoDetailsImg",
-    name: "netVideoDetailsName",
-    time: "netVideoDetailsTime",
-  });
+  buildDetailsTop("topnetVideodetails", HEADER);
 }
 
 /** The tab strip; the tab of the panel on display is the selected one. */
@@ -148,30 +150,7 @@ export function netVideoDetails_setTitle(programName: string): void {
 /** Fills the header, favourite toggle and play button from a video record. */
 export function netVideoDetailsviewToHtml(fields: EpisodeFields & { videoImg: string }): void {
   session.set("netVideoBackId", fields.videoId);
-  const image = region<HTMLImageElement>("netVideoDetailsImg");
-  if (image) {
-    image.src = joinImagePath(fields.videoImg);
-    show(image);
-  }
-  setText("netVideoDetailsName", cutName(fields.videoName, 20, 18));
-  setText("netVideoDetailsTime", `更新时间：${fields.playTime}`);
-  collectionReset(region("netVideo_DetailsSkull"), "netVideo", fields.videoId, fields.customerCollectionId);
-  shown = {
-    type: "netVideo",
-    id: fields.videoId,
-    name: fields.videoName,
-    m3u8: fields.videoUrl,
-    rtsp: fields.videoUrl,
-    customerCollectionId: fields.customerCollectionId,
-    channel: fields.channel,
-    program: fields.program,
-  };
-  region("netVideo_Details_playbutton")?.classList.add("armed");
-}
-
-function setText(id: string, text: string): void {
-  const element = region(id);
-  if (element) element.textContent = text;
+  shown = drawVideoHeader(HEADER, "netVideo", fields);
 }
 
 function playShown(): void {
@@ -183,20 +162,14 @@ function playShown(): void {
 
 /** Shows the panel of the tab; the reviews load again from their first page on every opening. */
 export function changeNetVideo(regionId: string): void {
-  const [recent, reviews] = [region("tvNotice_netVideo"), region("tvDianpin_netVideo_wa")];
-  if (regionId === "tvNotice_netVideo") {
-    show(recent);
-    hide(reviews);
-  } else if (regionId === "tvDianpin_netVideo_wa") {
-    hide(recent);
-    show(reviews);
+  showDetailsPanel(regionId, { recent: "tvNotice_netVideo", reviews: "tvDianpin_netVideo_wa" }, () =>
     reloadReviews(
       netVideoDetails_pammDianpin,
       session.get("programId") ?? "",
       { list: "tvDianpin_netVideo", loadMore: "loadmore_netVideo_Details_dianping" },
       netVideo_DetailsCommentCont_dianping,
-    );
-  }
+    ),
+  );
 }
 
 /** The recent-episodes handler: at most ten, without the video opened. */

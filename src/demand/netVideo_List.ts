@@ -1,20 +1,14 @@
 // The net video list: the videos of the category chosen in the header menu, ten to a page.
 import "./demandLook.ts";
-import { checkLoadMore, hideLoadMore, list_generateList } from "../frame/lists.ts";
+import { list_generateList } from "../frame/lists.ts";
 import { common_channelList } from "../frame/menus.ts";
-import { noContentBlock } from "../frame/noContent.ts";
+import { pagedList } from "../frame/pagedList.ts";
 import { broadcast_unifiedPlayer } from "../frame/playback.ts";
-import {
-  type ActionResult,
-  constants,
-  handErrorMsg,
-  type ResultRecord,
-  requestLatest,
-} from "../frame/request.ts";
+import { type ActionResult, handErrorMsg, type ResultRecord } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { initTntAd } from "../frame/advertSlots.ts";
-import { reset } from "../platform/dom.ts";
-import { goBack, region } from "../platform/pages.ts";
+import { noContentBlock } from "../frame/noContent.ts";
+import { goBack, type PageHandle, region } from "../platform/pages.ts";
 import { type NetVideoEntry, netVideoCallBack } from "./handOvers.ts";
 import markup from "./netVideo_List.html?raw";
 
@@ -36,7 +30,7 @@ export const netVideoListScreen = defineScreen({
     netVideoList_noContent,
     netVideoGoback,
   }),
-  start: () => netVideoList_inIt(),
+  start: (page) => netVideoList_inIt(page),
   actions: { netVideoGoback: () => netVideoGoback() },
 });
 
@@ -53,39 +47,32 @@ export const netVideoList_paramsPartList = {
   dir: "desc",
 };
 
-export function netVideoList_inIt(): void {
-  selectChanndl_netVideo("", "");
+export function netVideoList_inIt(page?: PageHandle): void {
+  selectChanndl_netVideo("", "", page);
   common_channelList(netVideoList_paramsChannelList, "netVideoList", selectChanndl_netVideo, null, false);
 }
 
+const videos = pagedList({
+  record: netVideoList_paramsPartList,
+  list: "netVideo_List_Con",
+  loadMore: "netVideo_classLoadmore",
+  handler: netVideo_PartList,
+  entry: appendVideo,
+  noContent: netVideoList_noContent,
+  failed: (message) => handErrorMsg(message),
+  filled: () => initTntAd(),
+  title: { id: "netVideo_classListTitle", fallback: TITLE },
+});
+
 /** A category choice ("" for all): the list starts again from its first page. */
-export function selectChanndl_netVideo(id: string, name: string): void {
+export function selectChanndl_netVideo(id: string, name: string, page?: PageHandle): void {
   netVideoList_paramsPartList.program = id;
-  netVideoList_paramsPartList.beginNum = 0;
-  netVideoList_paramsPartList.totalCount = 0;
-  const list = region("netVideo_List_Con");
-  if (list) reset(list);
-  hideLoadMore("netVideo_classLoadmore");
-  // pages of an earlier choice that arrive late are dropped
-  requestLatest(netVideoList_paramsPartList, netVideo_PartList);
-  const title = region("netVideo_classListTitle");
-  if (title) title.textContent = name || TITLE;
+  videos.restart(name, page);
 }
 
 /** The video list handler. */
 export function netVideo_PartList(result: ActionResult): void {
-  if (result.code !== constants.SUCCESS) {
-    handErrorMsg(result.message);
-    return;
-  }
-  if (!result.objs.length) {
-    hideLoadMore("netVideo_classLoadmore");
-    netVideoList_noContent();
-    return;
-  }
-  for (const record of result.objs) appendVideo(record);
-  checkLoadMore(netVideoList_paramsPartList, netVideo_PartList, "netVideo_classLoadmore");
-  initTntAd();
+  videos.receive(result);
 }
 
 function appendVideo(record: ResultRecord): void {

@@ -1,7 +1,6 @@
 // The TV on-demand details: picture, name and time of a programme, play button, favourite toggle,
 // the column's recent episodes and the reviews behind two tabs, with the review and share entries.
 import "./demandLook.ts";
-import { joinImagePath } from "../frame/images.ts";
 import { askSignInGate, gohistory } from "../frame/navigation.ts";
 import { broadcast_unifiedPlayer, type PlaybackRecord } from "../frame/playback.ts";
 import {
@@ -12,7 +11,6 @@ import {
   requestLatest,
 } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
-import { hide, show } from "../platform/dom.ts";
 import { region } from "../platform/pages.ts";
 import { persistent, session } from "../platform/stores.ts";
 import { collectionReset } from "../social/favourites.ts";
@@ -23,15 +21,20 @@ import {
   buildDetailsTabs,
   buildDetailsTop,
   cutName,
+  drawVideoHeader,
   type EpisodeFields,
   episodeFields,
   episodeOfRow,
   highlightEpisode,
-  pageTabs,
+  setRegionText as setText,
   shortTime,
+  showDetailsPanel,
   showRecentEpisodes,
+  tvDemandDetails_tag,
 } from "./demandDetails.ts";
 import markup from "./tvDemand_Details.html?raw";
+
+export { tvDemandDetails_tag };
 
 export const tvDemandDetailsScreen = defineScreen({
   path: "tvDemand/tvDemand_Details",
@@ -97,6 +100,13 @@ export const tvDemandDetails_pammDianpin = {
 
 const VIEW = "view";
 const RECENT_POSITIONS = 10;
+const HEADER = {
+  img: "tvDemandDetailsImg",
+  name: "tvDemandDetailsName",
+  time: "tvDemandDetailsTime",
+  toggle: "tvDemand_DetailsSkull",
+  play: "tvDemand_Details_playbutton",
+};
 
 // the programme the header shows, and the item the favourite toggle stands for now
 const state: { shown: PlaybackRecord | null; toggleItem: string } = { shown: null, toggleItem: "" };
@@ -115,11 +125,7 @@ export function tvDemandDetails_inIt(): void {
 }
 
 export function addTvDemandDetailsTop(): void {
-  buildDetailsTop("toptvdemanddetails", {
-    img: "tvDemandDetailsImg",
-    name: "tvDemandDetailsName",
-    time: "tvDemandDetailsTime",
-  });
+  buildDetailsTop("toptvdemanddetails", HEADER);
 }
 
 export function addTvDemandDetailsTab(): void {
@@ -147,33 +153,10 @@ export function tvDemand_Details_view(result: ActionResult): void {
 
 /** Fills the header, title, favourite toggle and play button from a programme record. */
 export function viewToHtml(fields: EpisodeFields & { videoImg: string; programName: string }): void {
-  const image = region<HTMLImageElement>("tvDemandDetailsImg");
-  if (image) {
-    image.src = joinImagePath(fields.videoImg);
-    show(image);
-  }
-  setText("tvDemandDetailsName", cutName(fields.videoName, 20, 18));
   setText("tvDemand_Details_title", cutName(fields.programName, 7, 5));
-  setText("tvDemandDetailsTime", `更新时间：${fields.playTime}`);
-  collectionReset(region("tvDemand_DetailsSkull"), "video", fields.videoId, fields.customerCollectionId);
+  state.shown = drawVideoHeader(HEADER, "video", fields);
   state.toggleItem = fields.videoId;
-  state.shown = {
-    type: "video",
-    id: fields.videoId,
-    name: fields.videoName,
-    m3u8: fields.videoUrl,
-    rtsp: fields.videoUrl,
-    customerCollectionId: fields.customerCollectionId,
-    channel: fields.channel,
-    program: fields.program,
-  };
   session.set("tvDemand_tempVideoName", fields.videoName);
-  region("tvDemand_Details_playbutton")?.classList.add("armed");
-}
-
-function setText(id: string, text: string): void {
-  const element = region(id);
-  if (element) element.textContent = text;
 }
 
 function playShown(): void {
@@ -214,34 +197,16 @@ export function goToLastOne(episode: EpisodeFields, row: Element): void {
   });
 }
 
-/** The tab at `index` among the page's tabs takes the selected look, the others the plain one. */
-export function tvDemandDetails_tag(index: number): void {
-  const tabs = pageTabs();
-  if (!(index >= 0 && index < Math.min(tabs.length, 2))) return;
-  tabs.forEach((tab, position) => {
-    const selected = position === index;
-    tab.classList.toggle("tab_down", selected);
-    tab.classList.toggle("tab_up", !selected);
-    tab.setAttribute("aria-selected", String(selected));
-  });
-}
-
 /** Shows the panel of the tab; the reviews load again from their first page on every opening. */
 export function changeTvDemand(regionId: string): void {
-  const [recent, reviews] = [region("tvNotice_tvDemand"), region("tvDianpin_tvDemand")];
-  if (regionId === "tvNotice_tvDemand") {
-    show(recent);
-    hide(reviews);
-  } else if (regionId === "tvDianpin_tvDemand") {
-    hide(recent);
-    show(reviews);
+  showDetailsPanel(regionId, { recent: "tvNotice_tvDemand", reviews: "tvDianpin_tvDemand" }, () =>
     reloadReviews(
       tvDemandDetails_pammDianpin,
       session.get("tvDemand_videoId") ?? "",
       { list: "tvDianpin_tvDemandCont", loadMore: "loadmore_tvDemand_Details_dianping" },
       tvDemand_DetailsCommentCont_dianping,
-    );
-  }
+    ),
+  );
 }
 
 /** The review list handler. */

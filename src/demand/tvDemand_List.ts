@@ -1,19 +1,13 @@
 // The TV on-demand column list: the columns of the channel chosen in the header menu, ten to a page.
 import "./demandLook.ts";
-import { checkLoadMore, hideLoadMore, list_generateList } from "../frame/lists.ts";
+import { list_generateList } from "../frame/lists.ts";
 import { common_channelList } from "../frame/menus.ts";
-import { noContentBlock } from "../frame/noContent.ts";
-import {
-  type ActionResult,
-  constants,
-  handErrorMsg,
-  type ResultRecord,
-  requestLatest,
-} from "../frame/request.ts";
+import { pagedList } from "../frame/pagedList.ts";
+import { type ActionResult, handErrorMsg, type ResultRecord } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { initTntAd } from "../frame/advertSlots.ts";
-import { reset } from "../platform/dom.ts";
-import { changePage, goBack, region } from "../platform/pages.ts";
+import { noContentBlock } from "../frame/noContent.ts";
+import { changePage, goBack, type PageHandle, region } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
 import markup from "./tvDemand_List.html?raw";
 
@@ -36,7 +30,7 @@ export const tvDemandListScreen = defineScreen({
     ChannelToPart,
     gobacktvDemand,
   }),
-  start: () => tvDemandList_Init(),
+  start: (page) => tvDemandList_Init(page),
   actions: { gobacktvDemand: () => gobacktvDemand() },
 });
 
@@ -59,41 +53,36 @@ export const tvDemandList_paramsPartList: {
   dir: "desc",
 };
 
-export function tvDemandList_Init(): void {
-  selectChanndl("", "");
+export function tvDemandList_Init(page?: PageHandle): void {
+  selectChanndl("", "", page);
   common_channelList(tvDemandList_paramsChannelList, "tvDemand_List", selectChanndl, null, false);
 }
 
+const columns = pagedList({
+  record: tvDemandList_paramsPartList,
+  list: "partList",
+  loadMore: "loadmore_tvDemand_List",
+  handler: tvDemand_PartList,
+  entry: appendColumn,
+  noContent: tvDemandList_noContent,
+  failed: (message) => handErrorMsg(message),
+  filled: () => {
+    session.set("IsToChannldList", "false");
+    initTntAd();
+  },
+  title: { id: "tvDemand_List_title", fallback: TITLE },
+});
+
 /** A channel choice ("" for all channels): the column list starts again from its first page. */
-export function selectChanndl(id: string, name: string): void {
+export function selectChanndl(id: string, name: string, page?: PageHandle): void {
   tvDemandList_paramsPartList.channelId = id;
-  tvDemandList_paramsPartList.beginNum = 0;
-  tvDemandList_paramsPartList.totalCount = 0;
   session.set("ChannldId", id);
-  const list = region("partList");
-  if (list) reset(list);
-  hideLoadMore("loadmore_tvDemand_List");
-  // pages of an earlier choice that arrive late are dropped
-  requestLatest(tvDemandList_paramsPartList, tvDemand_PartList);
-  const title = region("tvDemand_List_title");
-  if (title) title.textContent = name || TITLE;
+  columns.restart(name, page);
 }
 
 /** The column list handler: one entry per column, then the load-more check and the advert slots. */
 export function tvDemand_PartList(result: ActionResult): void {
-  if (result.code !== constants.SUCCESS) {
-    handErrorMsg(result.message);
-    return;
-  }
-  if (!result.objs.length) {
-    hideLoadMore("loadmore_tvDemand_List");
-    tvDemandList_noContent();
-    return;
-  }
-  for (const record of result.objs) appendColumn(record);
-  checkLoadMore(tvDemandList_paramsPartList, tvDemand_PartList, "loadmore_tvDemand_List");
-  session.set("IsToChannldList", "false");
-  initTntAd();
+  columns.receive(result);
 }
 
 function appendColumn(record: ResultRecord): void {

@@ -1,6 +1,6 @@
 // One TV on-demand column: its programmes, all months or one month from the header menu, ten to a page.
 import "./demandLook.ts";
-import { checkLoadMore, hideLoadMore, list_generateList } from "../frame/lists.ts";
+import { checkLoadMore, endOfList, hideLoadMore, list_generateList } from "../frame/lists.ts";
 import { createSlideMenu, type SlideMenuItems } from "../frame/menus.ts";
 import { noContentBlock } from "../frame/noContent.ts";
 import { broadcast_unifiedPlayer } from "../frame/playback.ts";
@@ -155,8 +155,7 @@ function showProgrammes(result: ActionResult, record: RequestRecord, handler: Re
     return false;
   }
   if (!result.objs.length) {
-    hideLoadMore("loadmore_tvDemand_PartList");
-    tvDemandPartList_noContent();
+    endOfList(region("lanmupartList"), "loadmore_tvDemand_PartList", tvDemandPartList_noContent);
     return false;
   }
   const columnId = session.get("CTPId") ?? "";

@@ -98,15 +98,31 @@ describe("list_generateList: look by kind and mode", () => {
     region().append(el("p.no_content", null, "—"));
     list_generateList(entry({ middleContentTop: "三套" }));
     expect(entries().map((built) => lines(built)[0])).toEqual(["一套", "二套", "三套"]);
-    const layout = Array.from(region().children, (child) => [
-      child.className,
-      ...Array.from(child.children, (inner) => inner.className),
+    const classes = (parent: Element): unknown[] =>
+      Array.from(parent.children, (child) =>
+        child.classList.contains("list_entry") || !child.childElementCount
+          ? child.className
+          : [child.className, ...classes(child)],
+      );
+    // what comes after a chapter (the no-content text) starts a new one, so the order holds
+    expect(classes(region())).toEqual([
+      ["list_chapter", ["list_page", "list_entry", "list_divider", "list_entry", "list_divider"]],
+      "no_content",
+      ["list_chapter", ["list_page", "list_entry", "list_divider"]],
     ]);
-    expect(layout).toEqual([
-      ["list_page", "list_entry", "list_divider", "list_entry", "list_divider"],
-      ["no_content"],
-      ["list_page", "list_entry", "list_divider"],
-    ]);
+  });
+
+  it("puts ten pages in a chapter and starts a new chapter with the eleventh", async () => {
+    for (let page = 0; page < 11; page++) {
+      list_generateList(entry());
+      await Promise.resolve();
+    }
+    const chapters = Array.from(
+      region().children,
+      (chapter) => chapter.querySelectorAll(".list_page").length,
+    );
+    expect(chapters).toEqual([10, 1]);
+    expect(entries()).toHaveLength(11);
   });
 });
 

@@ -9,7 +9,7 @@ import { joinImagePath } from "./images.ts";
 import { buildEntry, type EntryDescription, NO_TARGET } from "./listLayout.ts";
 
 export type { EntryDescription, EntryLine } from "./listLayout.ts";
-export { checkLoadMore, hideLoadMore, LOAD_MORE_TEXT } from "./loadMore.ts";
+export { checkLoadMore, endOfList, hideLoadMore, LOAD_MORE_TEXT } from "./loadMore.ts";
 
 /** Called with the open value and the entry's link, whose target it may set. */
 export type OpenFunction<V> = (value: V, link: HTMLAnchorElement) => void;
@@ -89,20 +89,37 @@ export function list_generateList<O, B>(
   schedulePicture(img, joinImagePath(description.imgUrl), list);
 }
 
-// Entries built in one task (one answer's page) share a group, so that a long list is laid out and
-// shown page by page: a new page costs the same however many came before it.
+// Entries built in one task (one answer's page) share a group, and ten groups in a row share a
+// chapter, so that a long list is laid out and shown by chapters and pages: a new page costs the
+// same however many came before it.
+const PAGES_PER_CHAPTER = 10;
 let group: { list: HTMLElement; element: HTMLElement } | null = null;
 
 function pageGroupOf(list: HTMLElement): HTMLElement {
-  if (group?.list === list && list.lastChild === group.element) return group.element;
+  const open = group?.list === list ? group.element : null;
+  // this task's page, while nothing was put after it
+  const chapter: Node | null = open?.parentNode ?? null;
+  if (open && chapter && chapter === list.lastChild && chapter.lastChild === open) return open;
   const current = { list, element: document.createElement("div") };
   current.element.className = "list_page";
-  list.append(current.element);
+  chapterOf(list).append(current.element);
   group = current;
   queueMicrotask(() => {
     if (group === current) group = null;
   });
   return current.element;
+}
+
+// the list's last chapter while it has room and nothing was put after it, else a new one
+function chapterOf(list: HTMLElement): HTMLElement {
+  const last = list.lastChild;
+  if (last instanceof HTMLElement && last.classList.contains("list_chapter")) {
+    if (last.childElementCount < PAGES_PER_CHAPTER) return last;
+  }
+  const chapter = document.createElement("div");
+  chapter.className = "list_chapter";
+  list.append(chapter);
+  return chapter;
 }
 
 // Pictures of the entries built in one task share one timer, started with the first of them; a

@@ -48,3 +48,12 @@ export function checkLoadMore(record: RequestRecord, callback: ResultCallback, c
 export function hideLoadMore(controlId: string): void {
   hide(region(controlId));
 }
+
+/**
+ * A page that brought no records ends the list: the control hides (on a later page the server's
+ * total was out of date), and the no-content text shows only while the list holds no entry.
+ */
+export function endOfList(list: Element | null, controlId: string, noContent: () => void): void {
+  hideLoadMore(controlId);
+  if (!list?.childElementCount) noContent();
+}

@@ -1,7 +1,7 @@
 // The announcement list, ten to a page with "加载更多"; an entry opens the notice in a new page view.
 import "./homeLook.ts";
 import { callKuvo } from "../frame/bridge.ts";
-import { checkLoadMore, hideLoadMore } from "../frame/lists.ts";
+import { checkLoadMore, endOfList, hideLoadMore } from "../frame/lists.ts";
 import { type ActionResult, constants, handErrorMsg, requestLatest } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { el } from "../platform/dom.ts";
@@ -50,7 +50,8 @@ export function more_queryAnnouncementList(result: ActionResult): void {
   if (result.code !== constants.SUCCESS) {
     handErrorMsg(result.message);
   } else if (result.objs.length === 0) {
-    more_noAnnouncementContent();
+    // a later page that brought nothing keeps the entries drawn
+    endOfList(region("announcement_partList"), "loadmore_announcementList", more_noAnnouncementContent);
   } else {
     for (const record of result.objs) {
       more_announcementHTML(

@@ -146,6 +146,11 @@ export function gameAppListCallBack(result: ActionResult): void {
     return;
   }
   list.querySelector(".no_content")?.remove();
+  // a later page that brought nothing (the server's total out of date) ends the list
+  if (!result.objs.length) {
+    hideLoadMore(`loadmore_${panel}`);
+    return;
+  }
   for (const app of result.objs) appendApp(list.id, app);
   checkLoadMore(record, gameAppListCallBack, `loadmore_${panel}`);
 }

@@ -1,8 +1,5 @@
 // The radio live channel details: picture and name, play button, favourite toggle, the schedule with
 // reminder booking, and the share entry. Radio channels have no reviews.
-import { joinImagePath } from "../frame/images.ts";
-import { askSignInGate } from "../frame/navigation.ts";
-import { broadcast_unifiedPlayer } from "../frame/playback.ts";
 import {
   type ActionResult,
   batchLatest,
@@ -12,12 +9,12 @@ import {
   requestLatest,
 } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
-import { hide, show, textOf } from "../platform/dom.ts";
-import { goBack, type PageHandle, region } from "../platform/pages.ts";
-import { persistent, session } from "../platform/stores.ts";
-import { bdLive_CheckCollection, collectionReset } from "../social/favourites.ts";
-import { common_shareProgram } from "../social/share.ts";
+import { hide, textOf } from "../platform/dom.ts";
+import { goBack, type PageHandle } from "../platform/pages.ts";
+import { session } from "../platform/stores.ts";
+import { bdLive_CheckCollection } from "../social/favourites.ts";
 import markup from "./bdLive_Details.html?raw";
+import { drawChannel, type LiveChannel, playChannel, shareChannel } from "./liveDetails.ts";
 import { bdLiveDetails_promo, scheduleNames, trailerTip } from "./schedule.ts";
 
 export const bdLiveDetailsScreen = defineScreen({
@@ -42,7 +39,7 @@ export const bdLiveDetailsScreen = defineScreen({
   actions: {
     trailerTip,
     bdLive_back: () => goBack(),
-    bdLive_play: () => playChannel(),
+    bdLive_play: () => playChannel("liveAudio", playing),
     go_share_bdLive: () => go_share_bdLive(),
   },
   collectionCheck: () => {
@@ -53,9 +50,14 @@ export const bdLiveDetailsScreen = defineScreen({
 
 export const bdLiveDetails_Param = { cls: "LiveVideo_view", programType: "liveAudio", liveVideoId: "" };
 
-type Playing = { id: string; name: string; m3u8: string; rtsp: string; customerCollectionId: string };
+const CHANNEL_IDS = {
+  img: "bdLiveDetailsImg",
+  name: "bdLiveDetailsName",
+  toggle: "isskull",
+  play: "bdLive_Details_playbutton",
+};
 // what the play button plays: the channel of the latest view
-let playing: Playing | null = null;
+let playing: LiveChannel | null = null;
 
 // a picture that cannot be loaded is hidden, so the frame's own look shows
 function hideBrokenPicture(page: PageHandle): void {
@@ -104,37 +106,17 @@ export function CompositionHTML_bdLive_view(
   m3u8: FieldValue,
   rtsp: FieldValue,
 ): void {
-  const image = region("bdLiveDetailsImg") as HTMLImageElement | null;
-  if (image) {
-    show(image);
-    image.src = joinImagePath(textOf(flagImg));
-  }
-  const nameRegion = region("bdLiveDetailsName");
-  if (nameRegion) nameRegion.textContent = textOf(name);
-  const collectionId = textOf(customerCollectionId);
-  const toggle = region("isskull");
-  if (toggle) collectionReset(toggle, "liveAudio", id, collectionId);
-  playing = {
+  playing = drawChannel(CHANNEL_IDS, "liveAudio", {
     id,
     name: textOf(name),
+    flagImg: textOf(flagImg),
     m3u8: textOf(m3u8),
     rtsp: textOf(rtsp),
-    customerCollectionId: collectionId,
-  };
-  region("bdLive_Details_playbutton")?.classList.add("armed");
-}
-
-function playChannel(): void {
-  if (!playing || !askSignInGate()) return;
-  // the toggle's latest state, so an add or remove made on this screen reaches the player
-  const customerCollectionId = persistent.get("cusCollId") ?? playing.customerCollectionId;
-  broadcast_unifiedPlayer({ type: "liveAudio", ...playing, customerCollectionId });
+    customerCollectionId: textOf(customerCollectionId),
+  });
 }
 
 /** The share entry. */
 export function go_share_bdLive(): void {
-  session.set("share_programId", session.get("liveAudio"));
-  session.set("share_programType", "liveAudio");
-  session.set("programName", region("bdLiveDetailsName")?.textContent ?? "");
-  common_shareProgram();
+  shareChannel("liveAudio", "liveAudio", "bdLiveDetailsName");
 }

@@ -1,18 +1,12 @@
 // The radio live channel list: every radio channel, ten to a page, without classes.
-import { checkLoadMore, list_generateList } from "../frame/lists.ts";
 import { noContentBlock } from "../frame/noContent.ts";
+import { list_generateList } from "../frame/lists.ts";
+import { pagedList } from "../frame/pagedList.ts";
 import { broadcast_unifiedPlayer } from "../frame/playback.ts";
-import {
-  type ActionResult,
-  constants,
-  handRequestError,
-  type ResultRecord,
-  requestLatest,
-} from "../frame/request.ts";
+import { type ActionResult, handRequestError, type ResultRecord } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { initTntAd } from "../frame/advertSlots.ts";
-import { reset } from "../platform/dom.ts";
-import { changePage, goBack, region } from "../platform/pages.ts";
+import { changePage, goBack, type PageHandle, region } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
 import markup from "./bdLive_List.html?raw";
 
@@ -32,7 +26,7 @@ export const bdLiveListScreen = defineScreen({
     JumpToDetails_bdLive,
     gobackbdLive,
   }),
-  start: () => bdLiveList_inIt(),
+  start: (page) => bdLiveList_inIt(page),
   actions: { gobackbdLive: () => gobackbdLive() },
 });
 
@@ -46,27 +40,24 @@ export const bdLiveList_params = {
   dir: "asc",
 };
 
-export function bdLiveList_inIt(): void {
-  bdLiveList_params.totalCount = 0;
-  bdLiveList_params.beginNum = 0;
-  const list = region("bdLive_List_Con");
-  if (list) reset(list);
-  requestLatest(bdLiveList_params, bdLive_List);
+const channels = pagedList({
+  record: bdLiveList_params,
+  list: "bdLive_List_Con",
+  loadMore: "loadmore_bdLive_List",
+  handler: bdLive_List,
+  entry: appendChannel,
+  noContent: bdLiveList_noContent,
+  failed: (message) => handRequestError(message),
+  filled: () => initTntAd(),
+});
+
+export function bdLiveList_inIt(page?: PageHandle): void {
+  channels.restart("", page);
 }
 
 /** The channel list handler: the entries, then the load-more check, then the advert slots. */
 export function bdLive_List(result: ActionResult): void {
-  if (result.code !== constants.SUCCESS) {
-    handRequestError(result.message);
-    return;
-  }
-  if (!result.objs.length) {
-    bdLiveList_noContent();
-    return;
-  }
-  for (const record of result.objs) appendChannel(record);
-  checkLoadMore(bdLiveList_params, bdLive_List, "loadmore_bdLive_List");
-  initTntAd();
+  channels.receive(result);
 }
 
 function appendChannel(record: ResultRecord): void {

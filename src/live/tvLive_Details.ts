@@ -1,8 +1,5 @@
 // The TV live channel details: picture and name, play button, favourite toggle, and the schedule
 // (or introduction) and reviews behind two tabs, with the review and share entries.
-import { joinImagePath } from "../frame/images.ts";
-import { askSignInGate } from "../frame/navigation.ts";
-import { broadcast_unifiedPlayer } from "../frame/playback.ts";
 import {
   type ActionResult,
   constants,
@@ -15,10 +12,10 @@ import { popWebAddress, routeTextLinks } from "../frame/textLinks.ts";
 import { el, hide, reset, show, textOf } from "../platform/dom.ts";
 import { currentPage, goBack, type PageHandle, region } from "../platform/pages.ts";
 import { setRichText } from "../platform/sanitize.ts";
-import { persistent, session } from "../platform/stores.ts";
-import { CheckCollection, collectionReset } from "../social/favourites.ts";
+import { session } from "../platform/stores.ts";
+import { CheckCollection } from "../social/favourites.ts";
 import { CommentCont_dianping, openReview } from "../social/reviews.ts";
-import { common_shareProgram } from "../social/share.ts";
+import { drawChannel, type LiveChannel, playChannel, shareChannel } from "./liveDetails.ts";
 import { Trailer, scheduleNames, trailerTip } from "./schedule.ts";
 import markup from "./tvLive_Details.html?raw";
 
@@ -53,7 +50,7 @@ export const tvLiveDetailsScreen = defineScreen({
     tvLive_detailsToList: () => tvLive_detailsToList(),
     go_share_tvLive: () => go_share_tvLive(),
     tvLive_Details_dianpin: () => tvLive_Details_dianpin(),
-    tvLive_play: () => playChannel(),
+    tvLive_play: () => playChannel("liveVideo", playing),
     tvLive_tab: (tab) => {
       tag(tab);
       change_Details(tab.dataset.panel ?? "");
@@ -77,9 +74,14 @@ export const tvLiveDetails_pammDianpin = {
 
 // one review request at a time, so two quick taps on the tab do not list the first page twice
 const reviews = { loading: false };
+const CHANNEL_IDS = {
+  img: "tvLiveDetailsImg",
+  name: "tvLiveDetailsName",
+  toggle: "skull",
+  play: "tvLive_Details_playbutton",
+};
 // what the play button plays: the channel of the latest view
-let playing: { id: string; name: string; m3u8: string; rtsp: string; customerCollectionId: string } | null =
-  null;
+let playing: LiveChannel | null = null;
 
 export function tvLiveDetails_inIt(page: PageHandle | null = currentPage()): void {
   const channelId = session.get("liveVideoId") ?? "";
@@ -149,33 +151,14 @@ export function CompositionHTML_view(
   m3u8: FieldValue,
   rtsp: FieldValue,
 ): void {
-  const image = region("tvLiveDetailsImg") as HTMLImageElement | null;
-  if (image) {
-    show(image);
-    image.src = joinImagePath(textOf(flagImg));
-  }
-  const nameRegion = region("tvLiveDetailsName");
-  if (nameRegion) nameRegion.textContent = textOf(name);
-  const toggle = region("skull");
-  if (toggle) collectionReset(toggle, "liveVideo", id, textOf(customerCollectionId));
-  const collectionId = textOf(customerCollectionId);
-  playing = {
+  playing = drawChannel(CHANNEL_IDS, "liveVideo", {
     id,
     name: textOf(name),
+    flagImg: textOf(flagImg),
     m3u8: textOf(m3u8),
     rtsp: textOf(rtsp),
-    customerCollectionId: collectionId,
-  };
-  const play = region("tvLive_Details_playbutton");
-  play?.classList.add("armed");
-  play?.removeAttribute("aria-disabled");
-}
-
-function playChannel(): void {
-  if (!playing || !askSignInGate()) return;
-  // the toggle's latest state, so an add or remove made on this screen reaches the player
-  const customerCollectionId = persistent.get("cusCollId") ?? playing.customerCollectionId;
-  broadcast_unifiedPlayer({ type: "liveVideo", ...playing, customerCollectionId });
+    customerCollectionId: textOf(customerCollectionId),
+  });
 }
 
 /** Tab switch between the schedule or introduction panel and the reviews. */
@@ -228,10 +211,7 @@ export function tvLive_Details_dianpin(_anchor?: Element | null): void {
 
 /** The share entry. */
 export function go_share_tvLive(): void {
-  session.set("share_programId", session.get("liveVideoId"));
-  session.set("share_programType", "liveVideo");
-  session.set("programName", region("tvLiveDetailsName")?.textContent ?? "");
-  common_shareProgram();
+  shareChannel("liveVideoId", "liveVideo", "tvLiveDetailsName");
 }
 
 export function tvLive_detailsToList(): void {

@@ -1,19 +1,13 @@
 // The TV live channel list: channels of the class chosen in the header menu, ten to a page.
-import { checkLoadMore, hideLoadMore, list_generateList } from "../frame/lists.ts";
+import { list_generateList } from "../frame/lists.ts";
 import { common_channelList } from "../frame/menus.ts";
 import { noContentBlock } from "../frame/noContent.ts";
+import { pagedList } from "../frame/pagedList.ts";
 import { broadcast_unifiedPlayer } from "../frame/playback.ts";
-import {
-  type ActionResult,
-  constants,
-  handRequestError,
-  type ResultRecord,
-  requestLatest,
-} from "../frame/request.ts";
+import { type ActionResult, handRequestError, type ResultRecord } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { initTntAd } from "../frame/advertSlots.ts";
-import { reset } from "../platform/dom.ts";
-import { changePage, goBack, region } from "../platform/pages.ts";
+import { changePage, goBack, type PageHandle, region } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
 import markup from "./tvLive_List.html?raw";
 
@@ -35,7 +29,7 @@ export const tvLiveListScreen = defineScreen({
     JumpToDetails,
     goback,
   }),
-  start: () => tvLiveList_inIt(),
+  start: (page) => tvLiveList_inIt(page),
   actions: { goback: () => goback() },
 });
 
@@ -52,36 +46,31 @@ export const tvLiveList_params = {
 
 export const tvLive_classListParams = { cls: "ProgramType_list", parentCode: "zbfl" };
 
-export function tvLiveList_inIt(): void {
-  tvLive_classListDetail("", "");
+export function tvLiveList_inIt(page?: PageHandle): void {
+  tvLive_classListDetail("", "", page);
   common_channelList(tvLive_classListParams, "tvLiveList", tvLive_classListDetail, null, false);
 }
 
-export function tvLive_classListDetail(programTypeId: string, itemsName: string): void {
-  tvLiveList_params.beginNum = 0;
-  tvLiveList_params.totalCount = 0;
+const channels = pagedList({
+  record: tvLiveList_params,
+  list: "tvLive_List_Con",
+  loadMore: "tvLive_classLoadmore",
+  handler: tvLive_List,
+  entry: appendChannel,
+  noContent: tvLiveList_noContent,
+  failed: (message) => handRequestError(message),
+  filled: () => initTntAd(),
+  title: { id: "tvLive_classListTitle", fallback: "电视直播" },
+});
+
+export function tvLive_classListDetail(programTypeId: string, itemsName: string, page?: PageHandle): void {
   tvLiveList_params.liveVideoType = programTypeId;
-  const list = region("tvLive_List_Con");
-  if (list) reset(list);
-  // a new list: pages of an earlier class choice that arrive late are dropped
-  requestLatest(tvLiveList_params, tvLive_List);
-  hideLoadMore("tvLive_classLoadmore");
-  const title = region("tvLive_classListTitle");
-  if (title) title.textContent = itemsName || "电视直播";
+  channels.restart(itemsName, page);
 }
 
 /** The channel list handler: one entry per channel, then the advert slots and the load-more check. */
 export function tvLive_List(result: ActionResult): void {
-  if (result.code !== constants.SUCCESS) {
-    handRequestError(result.message);
-    return;
-  }
-  if (!result.objs.length) tvLiveList_noContent();
-  else {
-    for (const record of result.objs) appendChannel(record);
-    initTntAd();
-  }
-  checkLoadMore(tvLiveList_params, tvLive_List, "tvLive_classLoadmore");
+  channels.receive(result);
 }
 
 function appendChannel(record: ResultRecord): void {

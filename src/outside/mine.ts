@@ -1,5 +1,5 @@
 // The signed-in user's favourites and reminders on the personal screen: each opens its item again.
-import { checkLoadMore, hideLoadMore, list_generateList } from "../frame/lists.ts";
+import { checkLoadMore, endOfList, hideLoadMore, list_generateList } from "../frame/lists.ts";
 import {
   type ActionResult,
   constants,
@@ -84,7 +84,10 @@ function showPage(own: OwnList, result: ActionResult, handler: ResultCallback): 
   }
   const list = region(own.list);
   if (!list) return;
-  if (!result.objs.length && !list.childElementCount) list.append(el("p.no_content", null, own.empty));
+  if (!result.objs.length) {
+    endOfList(list, own.loadMore, () => list.append(el("p.no_content", null, own.empty)));
+    return;
+  }
   for (const record of result.objs) {
     const { lines, open } = own.entry(record);
     const description = {

@@ -1,5 +1,5 @@
 // The recent-views screen: the user's latest visits, page by page, each opening its item again.
-import { checkLoadMore, hideLoadMore, list_generateList } from "../frame/lists.ts";
+import { checkLoadMore, endOfList, hideLoadMore, list_generateList } from "../frame/lists.ts";
 import {
   $kuvo_ajax,
   type ActionResult,
@@ -63,7 +63,10 @@ function recentView_callBack(result: ActionResult, handler: (result: ActionResul
     return;
   }
   if (recentView_params.beginNum === 0) list.replaceChildren();
-  if (!result.objs.length && !list.childElementCount) list.append(el("p.no_content", null, NO_CONTENT));
+  if (!result.objs.length) {
+    endOfList(list, LOAD_MORE_ID, () => list.append(el("p.no_content", null, NO_CONTENT)));
+    return;
+  }
   for (const visit of result.objs) appendVisit(visit);
   checkLoadMore(recentView_params, handler as ResultCallback, LOAD_MORE_ID);
   relayout(list);

@@ -1,13 +1,14 @@
 // The microblog list: the published entries of the category chosen in the header menu, newest
 // first, ten to a page.
 import "./microblogLook.ts";
-import { checkLoadMore, hideLoadMore, list_generateList } from "../frame/lists.ts";
+import { list_generateList } from "../frame/lists.ts";
 import { common_channelList } from "../frame/menus.ts";
-import { type ActionResult, constants, type ResultRecord, requestLatest } from "../frame/request.ts";
+import { pagedList } from "../frame/pagedList.ts";
+import type { ActionResult, ResultRecord } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
 import { initTntAd } from "../frame/advertSlots.ts";
-import { el, reset } from "../platform/dom.ts";
-import { changePage, goBack, region } from "../platform/pages.ts";
+import { changePage, goBack, type PageHandle, region } from "../platform/pages.ts";
+import { noContentBlock } from "../frame/noContent.ts";
 import { session } from "../platform/stores.ts";
 import markup from "./microblog_List.html?raw";
 import { handOverMicroblog, MICROBLOG_DETAILS, microblogExcerpt } from "./microblogHandOver.ts";
@@ -28,7 +29,7 @@ export const microblogListScreen = defineScreen({
     JumpToMicroblogDetails,
     microblogList_gobackIndex,
   }),
-  start: () => microblogList_inIt(),
+  start: (page) => microblogList_inIt(page),
   actions: { microblogList_gobackIndex: () => microblogList_gobackIndex() },
 });
 
@@ -47,8 +48,8 @@ export const microblogList_params = {
 
 export const microblogList_paramsChannelList = { cls: "ProgramType_list", parentCode: "wbfl" };
 
-export function microblogList_inIt(): void {
-  microblogList_selectChanndl("", "");
+export function microblogList_inIt(page?: PageHandle): void {
+  microblogList_selectChanndl("", "", page);
   common_channelList(
     microblogList_paramsChannelList,
     "microblogList",
@@ -58,26 +59,27 @@ export function microblogList_inIt(): void {
   );
 }
 
-export function microblogList_selectChanndl(id: string, name: string): void {
+const entries = pagedList({
+  record: microblogList_params,
+  list: "microblogList_conList",
+  loadMore: "loadmore_microblogList",
+  handler: microblogList_callBackList,
+  entry: appendEntry,
+  noContent: microblogList_noContent,
+  // the adverts are asked for after every page, also an empty one
+  filled: () => initTntAd(),
+  empty: () => initTntAd(),
+  title: { id: "microblogList_title", fallback: SECTION_TITLE },
+});
+
+export function microblogList_selectChanndl(id: string, name: string, page?: PageHandle): void {
   microblogList_params.channelId = id;
-  microblogList_params.totalCount = 0;
-  microblogList_params.beginNum = 0;
-  const list = region("microblogList_conList");
-  if (list) reset(list);
-  hideLoadMore("loadmore_microblogList");
   session.set("microblogChannelId", id);
-  // pages of an earlier category choice that arrive late are dropped
-  requestLatest(microblogList_params, microblogList_callBackList);
-  const title = region("microblogList_title");
-  if (title) title.textContent = name || SECTION_TITLE;
+  entries.restart(name, page);
 }
 
 export function microblogList_callBackList(result: ActionResult): void {
-  if (result.code !== constants.SUCCESS) return;
-  if (!result.objs.length) microblogList_noContent();
-  for (const record of result.objs) appendEntry(record);
-  checkLoadMore(microblogList_params, microblogList_callBackList, "loadmore_microblogList");
-  initTntAd();
+  entries.receive(result);
 }
 
 function appendEntry(record: ResultRecord): void {
@@ -98,7 +100,7 @@ function appendEntry(record: ResultRecord): void {
 }
 
 export function microblogList_noContent(): void {
-  region("microblogList_conList")?.append(el("div.no_content", null, "当前还没有内容"));
+  region("microblogList_conList")?.append(noContentBlock("当前还没有内容"));
 }
 
 export interface MicroblogOpenValue {

@@ -113,7 +113,7 @@ describe("CommentCont_dianping", () => {
     expect(sessionStorage.getItem("taCustomerId")).toBe("-100");
   });
 
-  it("a failed page shows its message once and keeps the list; an empty later page replaces it", async () => {
+  it("a failed page shows its message once and keeps the list; so does an empty later page", async () => {
     platform.answer("Commit_list", { objs: reviews(0, 10), totalCount: 30 });
     $kuvo_ajax(record(), CommentCont_dianping);
     await settle();
@@ -126,6 +126,8 @@ describe("CommentCont_dianping", () => {
     platform.answer("Commit_list", { objs: [], totalCount: 30 });
     $kuvo_ajax({ ...record(), beginNum: 10 }, CommentCont_dianping);
     await settle();
-    expect(list().textContent).toBe(NO_REVIEWS);
+    expect(entries()).toHaveLength(10);
+    expect(list().textContent).not.toContain(NO_REVIEWS);
+    expect(document.getElementById("loadmore_tvLive_Details")?.style.display).toBe("none");
   });
 });

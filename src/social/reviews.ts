@@ -1,7 +1,7 @@
 // Review lists of the details screens: one entry per review from the "reviews" template, the
 // no-content block, the list handler with paging, and the tap on a reviewer.
 import { callKuvo } from "../frame/bridge.ts";
-import { checkLoadMore } from "../frame/lists.ts";
+import { checkLoadMore, endOfList } from "../frame/lists.ts";
 import {
   type ActionResult,
   constants,
@@ -111,9 +111,13 @@ export function showReviewPage(
     return;
   }
   const list = region(regions.list);
-  if (result.objs.length === 0) reviewsNoComment(regions.list);
-  else for (const record of result.objs) reviewsCompositionHTML(entryOf(regions.list, record));
   if (list) bindReviewerTaps(list, openReviewer);
+  if (result.objs.length === 0) {
+    // a later page that brought nothing keeps the reviews drawn
+    endOfList(list, regions.loadMore, () => reviewsNoComment(regions.list));
+    return;
+  }
+  for (const record of result.objs) reviewsCompositionHTML(entryOf(regions.list, record));
   checkLoadMore(result.params, handler, regions.loadMore);
 }
 
