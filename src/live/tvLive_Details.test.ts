@@ -9,7 +9,7 @@ import "../platform/purifier.ts";
 
 const gate = vi.hoisted(() => ({ open: true, asked: 0 }));
 const reviewPages = vi.hoisted(() => ({ handled: 0 }));
-vi.mock("../outside/signIn.ts", () => ({
+vi.mock("../outside/signInGate.ts", () => ({
   chk_to_page: () => {
     gate.asked++;
     return gate.open;

@@ -3,7 +3,7 @@
 declare module "../frame/globals.ts" {
   interface PageNames {
     /** True when a user is signed in; otherwise opens the sign-in dialog and answers false. */
-    chk_to_page: typeof import("./signIn.ts")["chk_to_page"];
+    chk_to_page: typeof import("./signInGate.ts")["chk_to_page"];
     /** Puts the bottom menu back after the sign-in dialog closed without a sign-in. */
     reductionBottomMenu: typeof import("./bottomMenu.ts")["reductionBottomMenu"];
     /** Marks the home tab as current for a list opened from the recommendations. */

@@ -9,7 +9,7 @@ import { credentials, persistent, session } from "../platform/stores.ts";
 import markup from "./home.html?raw";
 import { OWN_PAGE, showCustomerCard } from "./mainPage.ts";
 import { grglHome_loadMine } from "./mine.ts";
-import { chk_to_page } from "./signIn.ts";
+import { chk_to_page } from "./signInGate.ts";
 
 export const personalScreen = defineScreen({
   path: "grgl/home",

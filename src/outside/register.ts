@@ -8,7 +8,8 @@ import { registerBackRule } from "../frame/screens.ts";
 import { msgPopup } from "../platform/dialogs.ts";
 import { book_goBackBook, gobackSubject, searchResult_backToSearch } from "./backs.ts";
 import { menuGoMid, reductionBottomMenu } from "./bottomMenu.ts";
-import { chk_to_page, closeSignInDialog, LOGIN_PAGE } from "./signIn.ts";
+import { chk_to_page } from "./signInGate.ts";
+import { closeSignInDialog, LOGIN_PAGE } from "./signInState.ts";
 
 export function registerOutside(): void {
   const procedures = { chk_to_page, reductionBottomMenu };

@@ -5,7 +5,9 @@ import { type Answer, FakePlatform, settle } from "../../test/kit/fakePlatform.t
 import { click2Return, control_bottomMenu, resetTabbarItemHelper } from "../frame/navigation.ts";
 import { activePageId, mountFirstScreen, registerScreen, resetPagesForTests } from "../platform/pages.ts";
 import { reductionBottomMenu } from "./bottomMenu.ts";
-import { chk_to_page, closeSignInDialog, LOGIN_PAGE } from "./signIn.ts";
+import "./signIn.ts";
+import { chk_to_page } from "./signInGate.ts";
+import { closeSignInDialog, LOGIN_PAGE } from "./signInState.ts";
 import { provideProcedures } from "../frame/procedures.ts";
 import { registerBackRule } from "../frame/screens.ts";
 

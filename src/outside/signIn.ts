@@ -1,4 +1,5 @@
-// The sign-in gate and its dialog: signs the user in and remembers what automatic sign-in needs.
+// The sign-in dialog: signs the user in and remembers what automatic sign-in needs. Its code comes
+// when the gate first opens it.
 import { ResetPassword } from "../account/password.ts";
 import { checkUsername, PASSWORD_MISSING } from "../account/validators.ts";
 import { FRISTLOGIN, PERSONAL_TAB, TAB_SCREENS } from "../frame/navigation.ts";
@@ -15,10 +16,10 @@ import {
   type PageHandle,
 } from "../platform/pages.ts";
 import { credentials, persistent, session } from "../platform/stores.ts";
-import { hideBottomMenuForDialog, reductionBottomMenu, showBottomMenuAgain } from "./bottomMenu.ts";
+import { hideBottomMenuForDialog, showBottomMenuAgain } from "./bottomMenu.ts";
 import loginMarkup from "./login.html?raw";
+import { closeSignInDialog, LOGIN_PAGE, signInDialog } from "./signInState.ts";
 
-export const LOGIN_PAGE = "login_page";
 const REFUSED = "登录失败，用户名和密码错误。";
 
 interface SignInForm {
@@ -29,21 +30,6 @@ interface SignInForm {
   submit: HTMLButtonElement;
   /** The action that asked for the sign-in, carried out once it has succeeded. */
   resume?: () => void;
-}
-
-export function isSignedIn(): boolean {
-  const customerId = session.get("customerId");
-  return customerId !== null && customerId !== "";
-}
-
-/**
- * True when a user is signed in; otherwise opens the sign-in dialog and answers false. The action
- * given as `resume` runs after a successful sign-in from that dialog; a closed dialog drops it.
- */
-export function chk_to_page(_address?: string, resume?: () => void): boolean {
-  if (isSignedIn()) return true;
-  openSignIn(resume);
-  return false;
 }
 
 // the action runs as the asking page's own, and not at all once that page is gone
@@ -69,10 +55,11 @@ function buildDialog(): { content: DocumentFragment; form: HTMLFormElement; fiel
   return { content, form: pick<HTMLFormElement>(".login_form"), fields };
 }
 
-export function openSignIn(resume?: () => void): void {
-  if (activePageId() === LOGIN_PAGE) return;
+/** Opens the dialog for the page that asked (none: the page shown), unless one is open already. */
+export function openSignIn(resume?: () => void, asking: PageHandle | null = currentPage()): void {
+  if (activePageId() === LOGIN_PAGE || (asking && !asking.alive)) return;
   const { content, form, fields } = buildDialog();
-  fields.resume = resumeIn(currentPage(), resume);
+  fields.resume = resumeIn(asking, resume);
   const close = content.querySelector(".login_close") as HTMLButtonElement;
   fields.username.value = persistent.get("username_") ?? "";
   fields.auto.checked = persistent.get("auto_login") === "1";
@@ -85,12 +72,6 @@ export function openSignIn(resume?: () => void): void {
   bag.listen(close, "click", closeSignInDialog);
   hideBottomMenuForDialog();
   bag.add(showBottomMenuAgain);
-}
-
-/** Closing without signing in, by the close control or the back key. */
-export function closeSignInDialog(): void {
-  if (activePageId() === LOGIN_PAGE) closeDialog();
-  reductionBottomMenu();
 }
 
 // the password is typed into a field of bullets; the real value stays in the hidden field
@@ -173,3 +154,5 @@ function remember(attempt: Attempt, customerId: string, customerName: string): v
   if (attempt.auto) credentials.set("encrypPass", encodeBase64Utf8(`${attempt.username}:${attempt.digest}`));
   else credentials.remove("encrypPass");
 }
+
+signInDialog.open = openSignIn;
