@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningServer, startServer } from "../server/server.ts";
-import { escapeRegExp, repoRoot, type ShellApp, startApp } from "./harness.ts";
+import { escapeRegExp, repoRoot, type ShellApp, startApp, waitForDocument } from "./harness.ts";
 
 let app: ShellApp;
 const errors: string[] = [];
@@ -21,22 +21,60 @@ afterAll(async () => {
 });
 
 describe("page views", () => {
-  it("closes a page view opened by changePage on exit and shows the one below; the first one's exit leaves", async () => {
-    await app.nextDocument(() =>
-      app.frame().evaluate(() => window.kuvo?.changePage("more/home", { reviewProgramId: "9" })),
+  const changePage = (path: string, record: Record<string, string> = {}) =>
+    app.nextDocument(() =>
+      app.frame().evaluate(([to, values]) => window.kuvo?.changePage(to, values), [path, record] as const),
     );
-    await app.nextDocument(() => app.frame().evaluate(() => window.kuvo?.changePage("search/search", {})));
+  const exit = () => app.nextDocument(() => app.frame().evaluate(() => window.htmlCallBackExit?.exit()));
+  const shownViews = () => app.page.$$eval("iframe.page-view:not([hidden])", (views) => views.length);
+  const startRecords = async () =>
+    (await app.log()).filter((line) => line.includes('"reviewProgramId":"9"}, {})'));
+
+  it("closes a page view opened by changePage on exit and shows the one below as it was left; the first one's exit leaves", async () => {
+    await changePage("more/home", { reviewProgramId: "9" });
+    // the document's own start time: a reload would give another
+    const left = await app.frame().evaluate(() => String(performance.timeOrigin));
+    await changePage("search/search");
     expect(pathOf()).toBe("/www/search/search.html");
-    await app.nextDocument(() => app.frame().evaluate(() => window.htmlCallBackExit?.exit()));
+    expect(await shownViews()).toBe(1);
+    await exit();
     expect(pathOf()).toBe("/www/more/home.html");
-    // the page view below starts again with the record it was opened with
-    await app.waitForLog('"reviewProgramId":"9"}, {})');
-    await app.nextDocument(() => app.frame().evaluate(() => window.htmlCallBackExit?.exit()));
+    expect(await app.frame().evaluate(() => String(performance.timeOrigin))).toBe(left);
+    expect(await shownViews()).toBe(1);
+    // a later document of that page view starts with the record it was opened with
+    expect(await startRecords()).toHaveLength(1);
+    await app.nextDocument(() => app.frame().evaluate(() => window.location.assign("../more/help.html")));
+    await app.frame().waitForSelector("#more_help.page_active");
+    expect(await startRecords()).toHaveLength(2);
+    await exit();
     expect(pathOf()).toBe("/www/index/index.html");
     expect(await app.page.isVisible("#exited")).toBe(false);
     await app.frame().evaluate(() => window.htmlCallBackExit?.exit());
     await app.page.waitForSelector("#exited", { state: "visible" });
     await app.nextDocument(() => app.page.click("#restart"));
+  });
+
+  it("sends the native call-backs to the page view shown, and takes no exit or page change from the one below", async () => {
+    await changePage("more/home");
+    const [below, shown] = app.page.frames().filter((frame) => frame.name() === "pageView");
+    expect(shown).toBe(app.frame());
+    for (const frame of [below, shown])
+      await frame.evaluate(() => {
+        window.playerRefresh = () => {
+          document.body.dataset.refreshed = "yes";
+        };
+      });
+    await shown.evaluate(() => window.kuvo?.playMedia("", "liveVideo", "1", "新闻", "-1", "", ""));
+    await app.page.click("#playerClose");
+    expect(await shown.evaluate(() => document.body.dataset.refreshed)).toBe("yes");
+    expect(await below.evaluate(() => document.body.dataset.refreshed)).toBeUndefined();
+    await below.evaluate(() => window.htmlCallBackExit?.exit());
+    await app.waitForLog("exit of a page view not shown: ignored");
+    await below.evaluate(() => window.kuvo?.changePage("more/help", {}));
+    await app.waitForLog("changePage of a page view not shown: ignored");
+    expect(pathOf()).toBe("/www/more/home.html");
+    await exit();
+    expect(app.frame()).toBe(below);
   });
 });
 
@@ -59,14 +97,9 @@ describe("the back key", () => {
 describe("an address naming another server", () => {
   const open = async (query: string) => {
     const base = new URL(app.frame().url()).origin;
-    // a new shell page: its count of loads starts again
+    // a new shell page: its count of documents starts again
     await app.page.goto(`${base}/?${query}`);
-    await app.page.waitForFunction(() => {
-      const view = document.querySelector<HTMLIFrameElement>("#pageView");
-      return (
-        Number(view?.dataset.loads ?? 0) > 0 && view?.contentWindow?.location.pathname.startsWith("/www/")
-      );
-    });
+    await waitForDocument(app.page, 0);
     return base;
   };
 

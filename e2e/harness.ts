@@ -76,18 +76,29 @@ function watchDialogs(page: Page, app: Pick<ShellApp, "dialogs" | "confirmAnswer
   });
 }
 
-// Waits until the page view has finished more loads than `after` and shows an app document.
-async function waitForDocument(page: Page, after: number): Promise<void> {
+// Waits until the page view has shown more documents than `after` (loaded or shown again from below)
+// and shows an app document.
+export async function waitForDocument(page: Page, after: number): Promise<void> {
   await page.waitForFunction((count) => {
     const view = document.querySelector<HTMLIFrameElement>("#pageView");
     return (
-      Number(view?.dataset.loads ?? 0) > count && view?.contentWindow?.location.pathname.startsWith("/www/")
+      Number(view?.dataset.shown ?? 0) > count && view?.contentWindow?.location.pathname.startsWith("/www/")
     );
   }, after);
 }
 
-function loadCount(page: Page): Promise<number> {
-  return page.$eval("#pageView", (view) => Number((view as HTMLIFrameElement).dataset.loads ?? 0));
+function shownCount(page: Page): Promise<number> {
+  return page.$eval("#pageView", (view) => Number((view as HTMLIFrameElement).dataset.shown ?? 0));
+}
+
+// The page view shown: the shell keeps the ones below it, all named "pageView", and the shown one is
+// the latest still there.
+function shownFrame(page: Page): Frame | undefined {
+  const main = page.mainFrame();
+  return page
+    .frames()
+    .filter((frame) => frame.parentFrame() === main && frame.name() === "pageView" && !frame.isDetached())
+    .at(-1);
 }
 
 async function waitForLog(page: Page, pattern: RegExp | string, timeout = 10000): Promise<string> {
@@ -127,12 +138,12 @@ export async function startApp(options: StartOptions = {}): Promise<ShellApp> {
     allowProblems: (pattern) => void allowed.push(pattern),
     confirmAnswer: true,
     frame: () => {
-      const frame = page.frame({ name: "pageView" });
+      const frame = shownFrame(page);
       if (!frame) throw new Error("the shell has no page view");
       return frame;
     },
     nextDocument: async (action) => {
-      const before = await loadCount(page);
+      const before = await shownCount(page);
       await action();
       await waitForDocument(page, before);
     },

@@ -47,6 +47,18 @@ function installBridge(forward: Forward, withAndroidObjects: boolean, server: Se
   pageWindow.htmlCallBackExit = bridgeObject("htmlCallBackExit", EXIT_OPERATIONS, forward);
 }
 
+// A page view opened by `changePage` has no history before its first document: going back there
+// closes it and shows the page view below, as the native part does, instead of stepping back in
+// another frame's history.
+function closeAtHistoryStart(shell: ShellNative): void {
+  const navigation = (window as unknown as { navigation?: { canGoBack: boolean } }).navigation;
+  const back = window.history.back.bind(window.history);
+  window.history.back = () => {
+    if (navigation && !navigation.canGoBack && shell.leavePageView(window)) return;
+    back();
+  };
+}
+
 function setUserAgent(text: string): void {
   Object.defineProperty(window.navigator, "userAgent", { get: () => text, configurable: true });
 }
@@ -79,6 +91,7 @@ function start(): void {
   // the Android side of the native part flags itself before the app's scripts run
   if (mode === "android") pageWindow.isAndroid = true;
   installBridge((name, args) => shell.call(name, args, window), mode === "android", shell.serverAddresses());
+  closeAtHistoryStart(shell);
   watchActions(report);
   watchDialogs(report);
   watchFooter(report);

@@ -3,7 +3,10 @@ import { byId } from "./dom.ts";
 import { logEntry } from "./log.ts";
 import {
   callScreen,
+  closeAllAbove,
+  closeShown,
   frameWindow,
+  isPageWindow,
   isUnreachable,
   openDocument,
   pageView,
@@ -66,17 +69,15 @@ const SECOND_PRESS_MS = 2000;
 let backKeyDown = false;
 let lastLeavingPress = Number.NEGATIVE_INFINITY;
 
-// The exit of a page view opened by `changePage` closes it and shows the one below, with the start-up
-// record it had; only the first page view's exit leaves the app, at once when the app asks, on the
-// second press when the back key does.
-export function exitApp(): void {
-  const below = shellState.below.pop();
-  if (below) {
-    logEntry("shell", "page view closed");
-    shellState.startRecord = below.startRecord;
-    openDocument(below.address);
+// The exit of a page view opened by `changePage` closes it and shows the one below as it was left;
+// only the first page view's exit leaves the app, at once when the app asks, on the second press when
+// the back key does. A page view kept below the shown one does not leave.
+export function exitApp(_args: unknown[], source: Window): void {
+  if (!isPageWindow(source)) {
+    logEntry("shell", "exit of a page view not shown: ignored");
     return;
   }
+  if (closeShown()) return;
   if (backKeyDown) {
     const now = Date.now();
     const second = now - lastLeavingPress <= SECOND_PRESS_MS;
@@ -96,8 +97,8 @@ export function exitApp(): void {
 export function restartApp(): void {
   window.sessionStorage.clear();
   lastLeavingPress = Number.NEGATIVE_INFINITY;
+  closeAllAbove();
   shellState.startRecord = {};
-  shellState.below = [];
   markTab(3);
   showMenu(true);
   showStartAd();

@@ -4,7 +4,7 @@ import { byId } from "./dom.ts";
 import { formatArgs, logEntry } from "./log.ts";
 import { exitApp, showMenu } from "./menu.ts";
 import { serverMissed } from "./network.ts";
-import { callScreen, isPageWindow } from "./pageview.ts";
+import { callScreen, closeShown, isPageWindow } from "./pageview.ts";
 import { closeStartAd, showLoading } from "./phone.ts";
 import { playMedia } from "./player.ts";
 import type { ServerAddresses, ShellNative, ShellReport } from "./protocol.ts";
@@ -149,5 +149,6 @@ function serverAddresses(): ServerAddresses {
 export function createNative(): ShellNative {
   // the banner shows from the start, before a document asks
   serverAddresses();
-  return { call, report, deviceMode: () => shellState.mode, serverAddresses };
+  const leavePageView = (source: Window) => isPageWindow(source) && closeShown();
+  return { call, report, leavePageView, deviceMode: () => shellState.mode, serverAddresses };
 }

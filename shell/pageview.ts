@@ -1,13 +1,17 @@
 // The page view: the iframe showing one app document, and the screen functions the shell calls in it.
-import { byId } from "./dom.ts";
+// A page view opened by `changePage` is a new iframe over the shown one, which stays alive and hidden
+// below it; the shown one always carries the id "pageView".
+import { byId, el } from "./dom.ts";
 import { formatArgs, formatValue, logEntry } from "./log.ts";
 import { showLoading } from "./phone.ts";
 import { FIRST_DOCUMENT, shellState } from "./state.ts";
 
 export type PageWindow = Window & Record<string, unknown>;
 
+const SHOWN = "pageView";
+
 export function pageView(): HTMLIFrameElement {
-  return byId<HTMLIFrameElement>("pageView");
+  return byId<HTMLIFrameElement>(SHOWN);
 }
 
 export function frameWindow(): PageWindow | null {
@@ -19,12 +23,16 @@ export function isPageWindow(source: Window): boolean {
 }
 
 export function openDocument(address: string): void {
+  opening(address);
+  pageView().src = address;
+}
+
+function opening(address: string): void {
   byId("exited").hidden = true;
   byId("unreachable").hidden = true;
   shellState.address = address;
   // the native part's loading prompt, until the document has loaded or the app closes it
   showLoading(true);
-  pageView().src = address;
   logEntry("shell", `open ${address}`);
 }
 
@@ -87,26 +95,85 @@ export function callScreen(name: string, ...args: unknown[]): boolean {
   return true;
 }
 
-export function watchPageView(onLoad: (path: string) => void): void {
-  let loads = 0;
-  pageView().addEventListener("load", () => {
-    // a count of finished loads lets a tester wait for the next document
-    loads += 1;
-    pageView().dataset.loads = String(loads);
+let onShown: (path: string) => void = () => undefined;
+// a count of documents shown, loaded or brought back, lets a tester wait for the next one
+let shownCount = 0;
+
+// what the shell does each time the page view shows a document, loaded or shown again from below
+function documentShown(how: "loaded" | "shown again"): void {
+  shownCount += 1;
+  pageView().dataset.shown = String(shownCount);
+  let path: string | null = null;
+  try {
+    path = frameWindow()?.location.pathname ?? "";
+  } catch {
+    // only the browser's error page is of another origin: the shell opens nothing else here
+  }
+  if (path === null) {
+    showUnreachable();
+    onShown("(服务器无法连接)");
+    return;
+  }
+  logEntry("shell", `${how} ${path}`);
+  onShown(path);
+}
+
+function watchLoads(frame: HTMLIFrameElement): void {
+  frame.addEventListener("load", () => {
+    // a page view below the shown one may still load; it counts when it is shown again
+    if (frame.id !== SHOWN) return;
     showLoading(false);
-    let path: string | null = null;
-    try {
-      path = frameWindow()?.location.pathname ?? "";
-    } catch {
-      // only the browser's error page is of another origin: the shell opens nothing else here
-    }
-    if (path === null) {
-      showUnreachable();
-      onLoad("(服务器无法连接)");
-      return;
-    }
-    logEntry("shell", `loaded ${path}`);
-    onLoad(path);
+    documentShown("loaded");
   });
+}
+
+/** A new page view over the shown one, which is kept below it, hidden, until this one exits. */
+export function openAbove(address: string): void {
+  const below = pageView();
+  shellState.below.push({
+    frame: below,
+    startRecord: shellState.startRecord,
+    address: currentAddress(),
+    menuShown: !byId("tabBar").hidden,
+  });
+  // given its document at once: an iframe without one would load an empty page first
+  const above = el("iframe", { class: "page-view", name: SHOWN, title: "页面视图", src: address });
+  below.removeAttribute("id");
+  below.hidden = true;
+  above.id = SHOWN;
+  watchLoads(above);
+  opening(address);
+  below.after(above);
+}
+
+/** Closes the shown page view and shows the one below again as it was left; false when none is below. */
+export function closeShown(): boolean {
+  const below = shellState.below.pop();
+  if (!below) return false;
+  const closing = pageView();
+  closing.removeAttribute("id");
+  closing.hidden = true;
+  // ended once the exit call that asked for it has returned to its document
+  window.setTimeout(() => closing.remove(), 0);
+  below.frame.id = SHOWN;
+  below.frame.hidden = false;
+  shellState.startRecord = below.startRecord;
+  shellState.address = below.address;
+  byId("tabBar").hidden = !below.menuShown;
+  byId("unreachable").hidden = true;
+  showLoading(false);
+  logEntry("shell", "page view closed");
+  documentShown("shown again");
+  return true;
+}
+
+/** Ends every page view over the first one, as a new start does. */
+export function closeAllAbove(): void {
+  while (closeShown());
+}
+
+export function watchPageView(onShow: (path: string) => void): void {
+  onShown = onShow;
+  watchLoads(pageView());
   byId("retry").addEventListener("click", retry);
 }

@@ -32,6 +32,9 @@ export interface ShellNative {
   // one bridge operation; `name` is "kuvo.playMedia", "clientMenu.hideBottomMenu", ...
   call(name: string, args: unknown[], source: Window): unknown;
   report(report: ShellReport, source: Window): void;
+  // the page view went back past its first document: the shell closes it when it was opened by
+  // `changePage` over another and says so; false when it did not
+  leavePageView(source: Window): boolean;
   deviceMode(): DeviceMode;
   // another platform server, from the shell's own address (?basepath=...&imgbase=...)
   serverAddresses(): ServerAddresses;

@@ -2,7 +2,7 @@
 import { screenAddress } from "./address.ts";
 import { byId } from "./dom.ts";
 import { logEntry } from "./log.ts";
-import { callScreen, currentAddress, isPageWindow, openDocument } from "./pageview.ts";
+import { callScreen, isPageWindow, openAbove } from "./pageview.ts";
 import { deviceDescription, PLATFORM_RECORD_ID, shellState } from "./state.ts";
 import { toast } from "./windows.ts";
 
@@ -34,15 +34,20 @@ export function pageInit(args: unknown[], source: Window): void {
   }, 0);
 }
 
-export function changePage(args: unknown[]): void {
+export function changePage(args: unknown[], source: Window): void {
+  // a page view kept below the shown one is not the user's: it opens nothing over the shown one
+  if (!isPageWindow(source)) {
+    logEntry("shell", "changePage of a page view not shown: ignored");
+    return;
+  }
   const address = screenAddress(args[0]);
   if (!address) {
     logEntry("shell", `changePage refused: ${String(args[0])} is not a screen path`);
     toast("无法打开该页面");
     return;
   }
+  const record = plainRecord(args[1]);
   // a new page view over the shown one, which stays below it until this one exits
-  shellState.below.push({ address: currentAddress(), startRecord: shellState.startRecord });
-  shellState.startRecord = plainRecord(args[1]);
-  openDocument(address);
+  openAbove(address);
+  shellState.startRecord = record;
 }

@@ -1,10 +1,13 @@
 // What the shell keeps between page views.
 import type { DeviceMode } from "./protocol.ts";
 
-// a page view below the one shown, as a native app keeps it: its document and its start-up record
+// a page view below the one shown, kept alive and hidden as a native app keeps it, with what the
+// shell shows again when it comes back: its start-up record, its meant document and the bottom menu
 export interface PageViewEntry {
-  address: string;
+  frame: HTMLIFrameElement;
   startRecord: Record<string, unknown>;
+  address: string;
+  menuShown: boolean;
 }
 
 export interface ShellState {
@@ -13,7 +16,8 @@ export interface ShellState {
   startRecord: Record<string, unknown>;
   // the document the page view is meant to show (also when the server did not answer it)
   address: string;
-  // the page views below the shown one, opened by `changePage`; empty in the first page view
+  // the page views below the shown one, the shown one opened over the last by `changePage`; empty in
+  // the first page view
   below: PageViewEntry[];
 }
 
