@@ -40,7 +40,8 @@ describe("back from a page view opened over a screen", () => {
       from: "tvLive/tvLive_Details",
       taps: ["#tvLiveDetalis [aria-controls='tvDianpin']"],
       // a review by another user than the one signed in
-      open: () => `#tvDianpinCont .review_name:not([data-clickparam='${signedInKeys().customerId}']) >> nth=0`,
+      open: () =>
+        `#tvDianpinCont .review_name:not([data-clickparam='${signedInKeys().customerId}']) >> nth=0`,
       page: "grgl_home",
       title: ["#grgl_title", "个人主页"],
       header: "#grgl_back",
