@@ -108,6 +108,7 @@ describe("the search screen", () => {
     const recent = () =>
       [...document.querySelectorAll(".page_active #search_recent .search_term")].map((b) => b.textContent);
     expect(recent()).toEqual(["新闻", "c", "a", "b", "d", "e", "f", "g", "h", "i"]);
+    expect(kit.find("#search_recentTerms")?.hidden).toBe(false);
     kit.find<HTMLElement>('#search_recent [data-term="c"]')?.click();
     await kit.settle();
     expect(input().value).toBe("c");
@@ -117,6 +118,8 @@ describe("the search screen", () => {
     expect(recent()).toEqual([]);
     expect(localStorage.getItem(RECENT_KEY)).toBeNull();
     expect(kit.find("#search_clearRecent")?.hidden).toBe(true);
+    // no heading is left over an empty space
+    expect(kit.find("#search_recentTerms")?.hidden).toBe(true);
   });
 
   it("says when nothing is found, and when no answer came says so once, with 重试 in the page", async () => {

@@ -58,6 +58,9 @@ function submitTerm(page: PageHandle, event: Event): void {
 export function showRecent(page: PageHandle): void {
   const terms = recentTerms();
   showTermButtons(page.region("search_recent"), terms);
+  // no heading over an empty space before the first search
+  const section = page.region("search_recentTerms");
+  if (section) section.hidden = terms.length === 0;
   const clear = page.region("search_clearRecent");
   if (clear) clear.hidden = terms.length === 0;
 }
