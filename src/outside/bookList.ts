@@ -1,15 +1,10 @@
 // The book list: every published book, ten to a page, each opening its book screen.
 import "./readingLook.ts";
-import { checkLoadMore, list_generateList } from "../frame/lists.ts";
-import {
-  type ActionResult,
-  constants,
-  handErrorMsg,
-  requestLatest,
-  type ResultRecord,
-} from "../frame/request.ts";
+import { list_generateList } from "../frame/lists.ts";
+import { pagedList } from "../frame/pagedList.ts";
+import { handErrorMsg, type ResultRecord } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
-import { changePage, type PageHandle } from "../platform/pages.ts";
+import { changePage, region } from "../platform/pages.ts";
 import { book_goBackBook } from "./backs.ts";
 import markup from "./bookList.html?raw";
 import { handOverBook } from "./itemHandOver.ts";
@@ -21,7 +16,7 @@ export const bookListScreen = defineScreen({
   title: "阅读",
   markup,
   back: book_goBackBook,
-  start: (page) => bookList_inIt(page),
+  start: (page) => bookList.restart("", page),
   actions: { book_goBackBook: () => book_goBackBook() },
 });
 
@@ -37,23 +32,15 @@ export const bookList_params = {
 
 const BOOK_CONTENT = "../book/bookContent.html";
 
-function bookList_inIt(page: PageHandle): void {
-  bookList_params.beginNum = 0;
-  bookList_params.totalCount = 0;
-  page.region("bookList_con")?.replaceChildren();
-  requestLatest(bookList_params, (result) => bookList_callBack(page, result));
-}
-
-function bookList_callBack(page: PageHandle, result: ActionResult): void {
-  const first = bookList_params.beginNum === 0;
-  if (result.code !== constants.SUCCESS) {
-    handErrorMsg(result.message);
-    return;
-  }
-  if (first && !result.objs.length) page.region("bookList_con")?.append(noContentBlock("当前还没有内容"));
-  for (const book of result.objs) appendBook(book);
-  checkLoadMore(bookList_params, (next) => bookList_callBack(page, next), "bookList_loadMore");
-}
+const bookList = pagedList({
+  record: bookList_params,
+  list: "bookList_con",
+  loadMore: "bookList_loadMore",
+  handler: (result) => bookList.receive(result),
+  entry: appendBook,
+  noContent: () => region("bookList_con")?.append(noContentBlock("当前还没有内容")),
+  failed: (message) => handErrorMsg(message),
+});
 
 function appendBook(book: ResultRecord): void {
   const description = {

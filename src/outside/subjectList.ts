@@ -1,16 +1,11 @@
 // The topic list: every published topic, ten to a page, each opening its topic screen.
 import "./readingLook.ts";
-import { checkLoadMore, list_generateList } from "../frame/lists.ts";
+import { list_generateList } from "../frame/lists.ts";
+import { pagedList } from "../frame/pagedList.ts";
 import { noContentBlock } from "../frame/noContent.ts";
-import {
-  type ActionResult,
-  constants,
-  handErrorMsg,
-  requestLatest,
-  type ResultRecord,
-} from "../frame/request.ts";
+import { handErrorMsg, type ResultRecord } from "../frame/request.ts";
 import { defineScreen } from "../frame/screens.ts";
-import { changePage, type PageHandle } from "../platform/pages.ts";
+import { changePage, region } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
 import { gobackSubject } from "./backs.ts";
 import markup from "./subjectList.html?raw";
@@ -21,7 +16,7 @@ export const subjectListScreen = defineScreen({
   title: "专题",
   markup,
   back: gobackSubject,
-  start: (page) => subjectList_inIt(page),
+  start: (page) => subjectList.restart("", page),
   actions: { gobackSubject: () => gobackSubject() },
 });
 
@@ -37,23 +32,15 @@ export const subjectList_params = {
 
 const SUBJECT_DETAIL = "../subject/subjectDetail.html";
 
-function subjectList_inIt(page: PageHandle): void {
-  subjectList_params.beginNum = 0;
-  subjectList_params.totalCount = 0;
-  page.region("subjectList_con")?.replaceChildren();
-  requestLatest(subjectList_params, (result) => subjectList_callBack(page, result));
-}
-
-function subjectList_callBack(page: PageHandle, result: ActionResult): void {
-  const first = subjectList_params.beginNum === 0;
-  if (result.code !== constants.SUCCESS) {
-    handErrorMsg(result.message);
-    return;
-  }
-  if (first && !result.objs.length) page.region("subjectList_con")?.append(noContentBlock("当前还没有内容"));
-  for (const subject of result.objs) appendSubject(subject);
-  checkLoadMore(subjectList_params, (next) => subjectList_callBack(page, next), "subjectList_loadMore");
-}
+const subjectList = pagedList({
+  record: subjectList_params,
+  list: "subjectList_con",
+  loadMore: "subjectList_loadMore",
+  handler: (result) => subjectList.receive(result),
+  entry: appendSubject,
+  noContent: () => region("subjectList_con")?.append(noContentBlock("当前还没有内容")),
+  failed: (message) => handErrorMsg(message),
+});
 
 function appendSubject(subject: ResultRecord): void {
   const description = {
