@@ -1,7 +1,8 @@
 // Cold start of a list document at CPU ×4 in headless Chromium, no cache: DOMContentLoaded of the
 // built tvLive list document against a document that loads one 20 KB script, in the worst of five
 // rounds and as a median, and how many tasks after the native start-up call (`__PageInit`) the first
-// request goes out.
+// request goes out. The same figure for the 20 KB page against itself shows how much of it is the
+// machine's own spread.
 import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -104,25 +105,24 @@ export default async function startupBench(): Promise<void> {
     const ours: number[] = [];
     const theirs: number[] = [];
     const ratios: number[] = [];
+    // the 20 KB page against a second load of itself: how far the machine alone spreads a round
+    const spread: number[] = [];
     const tasks: number[] = [];
+    const documents = ["tvLive/tvLive_List", "baseline", "baseline"];
     for (let round = 0; round <= ROUNDS; round++) {
-      // the two take turns at going first: a load runs a little faster after another than after itself
-      const listFirst = round % 2 === 0;
-      const first = await coldStart(
-        browser,
-        `${server.url}/www/${listFirst ? "tvLive/tvLive_List" : "baseline"}.html`,
-      );
-      const second = await coldStart(
-        browser,
-        `${server.url}/www/${listFirst ? "baseline" : "tvLive/tvLive_List"}.html`,
-      );
-      const [list, bare] = listFirst ? [first, second] : [second, first];
+      // the documents take turns at going first: a load runs a little faster after another than after
+      // itself
+      const order = documents.map((_, i) => (i + round) % documents.length);
+      const loads: Array<{ dcl: number; tasks: number }> = [];
+      for (const i of order) loads[i] = await coldStart(browser, `${server.url}/www/${documents[i]}.html`);
+      const [list, bare, again] = loads;
       if (round === 0) continue; // the first round warms up the browser and the server
       ours.push(list.dcl);
       theirs.push(bare.dcl);
-      // the two documents of a round load side by side, so a round's ratio is spared the drift of the
+      // the documents of a round load side by side, so a round's ratio is spared the drift of the
       // machine's speed between rounds
       ratios.push(list.dcl / bare.dcl);
+      spread.push(again.dcl / bare.dcl);
       tasks.push(list.tasks);
       if (ratios.length % GROUP === 0) {
         const group = ratios.slice(-GROUP);
@@ -142,6 +142,9 @@ export default async function startupBench(): Promise<void> {
     );
     console.log(
       `  worst of five rounds (the median of the ${ROUNDS / GROUP} groups' worst): ${worstOfFive(ratios).toFixed(2)} (goal: at most ${GOAL})`,
+    );
+    console.log(
+      `  the 20 KB page against itself, the same figure: ${worstOfFive(spread).toFixed(2)} (the machine's own spread, no goal)`,
     );
     console.log(
       `  first request after the native start-up call: ${Math.max(...tasks)} task(s) later at most (goal: 0, the same task)`,

@@ -3,7 +3,7 @@ import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, write
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
-import { buildApp, firstScreenFiles, type LateFile, screenBundleOf } from "./bundles.ts";
+import { buildApp, firstScreenFiles, type LateFile, screenBundleOf, screenMarkup } from "./bundles.ts";
 import { screenDocument, startScriptOf } from "./document.ts";
 import { listScreens } from "./screenList.ts";
 
@@ -48,14 +48,14 @@ function writeStartScripts(assets: string, lists: ReadonlyArray<readonly LateFil
   }
 }
 
-function writeScreens(bundles: Record<string, LateFile>): void {
+async function writeScreens(bundles: Record<string, LateFile>): Promise<void> {
   const firstOf = SCREENS.map((screen) => firstScreenFiles(bundles, screenBundleOf(screen)));
   writeStartScripts(join(dist, "www", "assets"), firstOf);
-  SCREENS.forEach((screen, i) => {
+  for (const [i, screen] of SCREENS.entries()) {
     const file = join(dist, "www", `${screen.path}.html`);
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, screenDocument(screen, firstOf[i]));
-  });
+    writeFileSync(file, screenDocument(screen, firstOf[i], await screenMarkup(root, screen)));
+  }
   // what each document is and loads first, for the package's manifest
   const facts = SCREENS.map(({ path, pageId, title }, i) => ({
     path,
@@ -74,7 +74,7 @@ function copyShell(): void {
 }
 
 rmSync(dist, { recursive: true, force: true });
-writeScreens(await buildApp(root, join(dist, "www", "assets")));
+await writeScreens(await buildApp(root, join(dist, "www", "assets")));
 cpSync(join(root, "src", "views"), join(dist, "www", "views"), { recursive: true });
 if (existsSync(join(root, "static"))) cpSync(join(root, "static"), dist, { recursive: true });
 for (const entry of ["main", "inject"]) {

@@ -14,7 +14,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative, sep } from "node:path";
 import { init, parse } from "es-module-lexer";
-import { build, type Plugin, transformWithOxc } from "vite";
+import { build, type Plugin, parseAst, transformWithOxc } from "vite";
 import { type DefinedScreen, listScreens } from "./screenList.ts";
 
 export const CORE_REGISTRY = "__appCore";
@@ -98,6 +98,56 @@ const isSharedPiece = (key: string, core: Set<string>, own: Set<string>) =>
 async function javascriptOf(root: string, key: string): Promise<string> {
   const file = join(root, key);
   return (await transformWithOxc(readFileSync(file, "utf8"), file)).code;
+}
+
+/** The static markup of a screen: the text its definition's file imports from its `.html?raw`. */
+export async function screenMarkup(root: string, screen: DefinedScreen): Promise<string> {
+  await init;
+  const [imports] = parse(await javascriptOf(root, screen.file));
+  const raw = imports.filter((entry) => entry.t === 1 && entry.n?.endsWith(".html?raw"));
+  if (raw.length !== 1) throw new Error(`${screen.file}: a screen's file imports its markup, one .html?raw`);
+  const file = join(dirname(join(root, screen.file)), (raw[0].n as string).replace(/\?raw$/, ""));
+  return readFileSync(file, "utf8");
+}
+
+/**
+ * What a module imports (or re-exports) from each of our modules, by key, from its syntax tree: the
+ * names, or "all" for a namespace import or `export *`. Imports of types only are left out.
+ */
+function importedNames(root: string, key: string): Map<string, Set<string> | "all"> {
+  const found = new Map<string, Set<string> | "all">();
+  const file = join(root, key);
+  const add = (source: string, names: string[] | "all") => {
+    if (!source.startsWith(".")) return;
+    const from = keyOf(root, join(dirname(file), source));
+    const known = found.get(from);
+    if (names === "all" || known === "all") found.set(from, "all");
+    else found.set(from, new Set([...(known ?? []), ...names]));
+  };
+  // biome-ignore lint/suspicious/noExplicitAny: the syntax tree's nodes, read by their type
+  const nameOf = (node: any): string => node.name ?? node.value;
+  for (const node of parseAst(readFileSync(file, "utf8"), { lang: "ts" }).body) {
+    if (node.type === "ImportDeclaration" && node.importKind !== "type") {
+      const specifiers = node.specifiers.filter(
+        (spec) => !("importKind" in spec) || spec.importKind !== "type",
+      );
+      if (node.specifiers.length && !specifiers.length) continue;
+      add(
+        node.source.value,
+        specifiers.some((spec) => spec.type === "ImportNamespaceSpecifier")
+          ? "all"
+          : specifiers.map((spec) => (spec.type === "ImportSpecifier" ? nameOf(spec.imported) : "default")),
+      );
+    } else if (node.type === "ExportNamedDeclaration" && node.source && node.exportKind !== "type") {
+      add(
+        node.source.value,
+        node.specifiers.map((spec) => nameOf(spec.local)),
+      );
+    } else if (node.type === "ExportAllDeclaration" && node.exportKind !== "type") {
+      add(node.source.value, "all");
+    }
+  }
+  return found;
 }
 
 // The relative static imports of a module that are our own modules, as keys.
@@ -376,7 +426,8 @@ export async function buildApp(root: string, outDir: string): Promise<Record<str
   const own = new Set([...screens, ...(await sharedPieces(root, core, screens))]);
   const queue = [...own, ...targets, ...later];
   const files: Record<string, LateFile> = {};
-  const exposed = new Set<string>(platformAndFrame(root).filter((key) => core.has(key)));
+  // the core's modules the other bundles import, with the names they import
+  const exposed = new Map<string, Set<string> | "all">();
   const owner = new Map<string, string>();
   while (queue.length) {
     const key = queue.shift() as string;
@@ -392,12 +443,14 @@ export async function buildApp(root: string, outDir: string): Promise<Record<str
         outDir,
         plugins: [externalsPlugin(root, core, own, key, needs), lateImportsPlugin(root, targets)],
       },
-      (id) => {
-        if (id.startsWith("core:")) exposed.add(id.slice(5));
-        return globalExpression(id);
-      },
+      globalExpression,
     );
     for (const module of sourceModules(root, chunks)) {
+      for (const [from, names] of importedNames(root, module)) {
+        if (!core.has(from)) continue;
+        const known = exposed.get(from);
+        exposed.set(from, names === "all" || known === "all" ? "all" : new Set([...(known ?? []), ...names]));
+      }
       const earlier = owner.get(module);
       if (earlier && earlier !== key) {
         throw new Error(`${module} is in both ${earlier} and ${key}: move it to the core or to one folder`);
@@ -409,8 +462,12 @@ export async function buildApp(root: string, outDir: string): Promise<Record<str
     queue.push(...needs, ...targets);
   }
   assertNoCycle(files);
-  const registry = [...exposed].sort();
+  const registry = [...exposed.keys()].sort();
   const names = await exportNames(root, registry);
+  for (const key of registry) {
+    const used = exposed.get(key);
+    if (used !== "all") names[key] = names[key].filter((name) => used?.has(name));
+  }
   await run(root, {
     entry: join(root, CORE_ENTRY),
     name: "app",

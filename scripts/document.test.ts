@@ -9,7 +9,7 @@ import { nativeCallbacks } from "../src/nativeCallbacks.ts";
 import { registerSubsystems } from "../src/subsystems.ts";
 import { SCREEN_BUNDLES } from "virtual:late-bundles";
 import { knownScreens, loadScreen, resetPagesForTests } from "../src/platform/pages.ts";
-import type { LateFile } from "./bundles.ts";
+import { type LateFile, screenMarkup } from "./bundles.ts";
 import { CONTENT_SECURITY_POLICY, screenDocument } from "./document.ts";
 import { listScreens } from "./screenList.ts";
 
@@ -67,6 +67,18 @@ describe("screen documents", () => {
     const byPath = (a: { path?: string }, b: { path?: string }) =>
       String(a.path).localeCompare(String(b.path));
     expect(loaded.sort(byPath)).toEqual(documents.sort(byPath));
+  });
+
+  it("every document brings its screen's page, drawn from the markup its definition loads", async () => {
+    await registerSubsystems();
+    for (const screen of defined) {
+      const definition = await loadScreen(screen.path);
+      const markup = await screenMarkup(root, screen);
+      expect(markup, screen.path).toBe(definition?.markup);
+      expect(screenDocument(screen, [], markup)).toContain(
+        `<body data-screen="${screen.path}"><div id="${screen.pageId}" class="page page_active" data-path="${screen.path}">${markup}</div></body>`,
+      );
+    }
   });
 
   it("every screen that comes later is registered by its own bundle", async () => {

@@ -25,7 +25,15 @@ export function startScriptOf(first: readonly LateFile[]): string {
   return own ? `app-${own.js}` : "app.js";
 }
 
-export function screenDocument(screen: DefinedScreen, firstBundles: readonly LateFile[] = []): string {
+/**
+ * The document of a screen. With the screen's markup, the document brings the screen's page as the
+ * code would build it (its id, class and path), and the code takes it over instead of building it.
+ */
+export function screenDocument(
+  screen: DefinedScreen,
+  firstBundles: readonly LateFile[] = [],
+  markup = "",
+): string {
   const styles = firstBundles.flatMap((file) =>
     file.css ? [`<link rel="stylesheet" href="../assets/${file.css}">\n`] : [],
   );
@@ -40,7 +48,7 @@ export function screenDocument(screen: DefinedScreen, firstBundles: readonly Lat
 <link rel="stylesheet" href="../assets/app.css">
 ${styles.join("")}<script src="../assets/${startScriptOf(firstBundles)}" defer blocking="render"></script>
 </head>
-<body data-screen="${screen.path}"></body>
+<body data-screen="${screen.path}">${markup && `<div id="${screen.pageId}" class="page page_active" data-path="${screen.path}">${markup}</div>`}</body>
 </html>
 `;
 }

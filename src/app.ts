@@ -12,8 +12,8 @@ import { firstScreenStart, loadScreen, mountFirstScreen } from "./platform/pages
 import { registerBroughtBundles, registerSubsystems } from "./subsystems.ts";
 
 async function start(): Promise<void> {
-  const path = document.body.dataset.screen ?? "";
-  registerBroughtBundles();
+  const path = document.body.getAttribute("data-screen") ?? "";
+  registerBroughtBundles(path);
   await loadScreen(path);
   const screen = mountFirstScreen(path);
   // the document's own start-up, which `__PageInit` calls once the start-up values are stored

@@ -36,12 +36,14 @@ export async function registerSubsystems(): Promise<void> {
 }
 
 /**
- * Registers at once the screen bundles whose code came in the document's start script. Their screens
- * are then known, so their declared loads never run.
+ * Registers at once the bundle of the document's first screen, whose code came in the start script.
+ * Its screens are then known, so their declared load never runs; another screen bundle the start
+ * script brought is found there by its declared load, without a request.
  */
-export function registerBroughtBundles(): void {
-  for (const key of Object.keys(SCREEN_BUNDLES)) {
-    const exports = brought(key);
-    if (exports) registerScreenBundle(exports);
-  }
+export function registerBroughtBundles(path: string): void {
+  const key = Object.keys(SCREEN_BUNDLES).find((bundle) =>
+    SCREEN_BUNDLES[bundle].some((screen) => screen.path === path),
+  );
+  const exports = key && brought(key);
+  if (exports) registerScreenBundle(exports);
 }

@@ -14,28 +14,33 @@ declare global {
 }
 
 export function publish(names: Partial<PageNames>): void {
-  for (const [name, value] of Object.entries(names)) {
-    const earlier = publishedBy.get(name);
-    // one name for two different things would let one screen's procedure replace another's
-    if (earlier !== undefined && earlier !== value) republished.add(name);
-    publishedBy.set(name, value);
-  }
-  Object.assign(window, names);
+  published.push(names);
+  // the same properties an assignment makes; defining them skips the window's prototype chain, whose
+  // lookup of each new name among the document's element ids costs every document's start
+  Object.defineProperties(window, Object.getOwnPropertyDescriptors(names));
 }
+
+// every record given to `publish`, in order (read by the two lookups below, which tests use)
+const published: Array<Partial<PageNames>> = [];
+const liveNames = new Set<string>();
 
 /** Every name published so far, by `publish` or as a live name of a state record. */
 export function publishedNames(): string[] {
-  return [...publishedBy.keys(), ...liveNames];
+  return [...new Set(published.flatMap((names) => Object.keys(names))), ...liveNames];
 }
-
-const liveNames = new Set<string>();
-
-const publishedBy = new Map<string, unknown>();
-const republished = new Set<string>();
 
 /** Names published twice with different values (a fault a test looks for). */
 export function namesPublishedTwice(): string[] {
-  return [...republished];
+  const first = new Map<string, unknown>();
+  const twice = new Set<string>();
+  for (const names of published) {
+    for (const [name, value] of Object.entries(names)) {
+      // one name for two different things would let one screen's procedure replace another's
+      if (first.has(name) && first.get(name) !== value) twice.add(name);
+      else first.set(name, value);
+    }
+  }
+  return [...twice];
 }
 
 /** Publishes fields of a state record as live window properties (reads and writes go to the record). */

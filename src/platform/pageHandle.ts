@@ -103,11 +103,25 @@ export function build(screen: ScreenDefinition, className = "page"): LivePage {
   element.className = className;
   element.dataset.path = screen.path;
   element.innerHTML = screen.markup; // our own static markup, never server text
+  document.body.append(element);
+  return livePage(screen, element);
+}
+
+/**
+ * The page of the document's first screen as the document itself brings it, drawn from the same
+ * markup by the build, so the first frame needs no page building; null when the document has none.
+ */
+export function adoptDocumentPage(screen: ScreenDefinition): LivePage | null {
+  const element = document.body.firstElementChild as HTMLElement | null;
+  if (element?.id !== screen.pageId || element.getAttribute("data-path") !== screen.path) return null;
+  return livePage(screen, element);
+}
+
+function livePage(screen: ScreenDefinition, element: HTMLElement): LivePage {
   markLandmarks(element);
   const page = new LivePage(screen, element);
   page.bag.listen(element, "click", (event) => dispatchAction(page, event));
   page.bag.listen(element, "keydown", (event) => pressByKey(page, event));
-  document.body.append(element);
   for (const hook of createdHooks) page.run(() => hook(page));
   return page;
 }

@@ -138,6 +138,46 @@ describe("landmarks", () => {
   });
 });
 
+describe("the page the document brings", () => {
+  const markup =
+    '<div class="header"></div><div class="scroll_container"><button data-action="tap">点</button></div>';
+  const tap = vi.fn();
+
+  function documentWith(body: string): void {
+    resetPagesForTests();
+    document.body.innerHTML = body;
+    tap.mockReset();
+    registerScreen({ path: "index/ann", pageId: "ann", markup, actions: { tap } });
+  }
+
+  it("is taken over as the first screen's page: shown, with its controls and landmarks, and no second page", () => {
+    documentWith(`<div id="ann" class="page page_active" data-path="index/ann">${markup}</div>`);
+    const brought = document.body.firstElementChild;
+    mountFirstScreen("index/ann");
+    expect(pageById("ann")?.element).toBe(brought);
+    expect(document.querySelectorAll(".page")).toHaveLength(1);
+    expect(document.querySelectorAll(".page_active")).toHaveLength(1);
+    expect(brought?.querySelectorAll("[role='banner']")).toHaveLength(1);
+    expect(brought?.querySelectorAll("[role='main']")).toHaveLength(1);
+    document.querySelector<HTMLButtonElement>("button")?.click();
+    expect(tap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["another screen's page", '<div id="indexPage" class="page" data-path="index/index"></div>'],
+    ["a page of that id at another path", '<div id="ann" class="page" data-path="x/ann"></div>'],
+    ["no page", ""],
+  ])("with %s, the first screen's page is built as usual", (_case, body) => {
+    documentWith(body);
+    mountFirstScreen("index/ann");
+    const page = pageById("ann")?.element;
+    expect(page?.dataset.path).toBe("index/ann");
+    expect(page?.classList.contains("page_active")).toBe(true);
+    expect(document.querySelectorAll(".page_active")).toHaveLength(1);
+    expect(page?.querySelector("button")).not.toBeNull();
+  });
+});
+
 describe("dialogs", () => {
   it("is named by its heading, keeps the page under it out of reach, and gives focus back", () => {
     const opener = document.createElement("button");

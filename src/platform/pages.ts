@@ -15,6 +15,7 @@ import { runReportingErrors } from "./errors.ts";
 import { closeAllDialogs, closeDialog } from "./pageDialogs.ts";
 import {
   activePageElement,
+  adoptDocumentPage,
   build,
   dialogs,
   discard,
@@ -116,9 +117,11 @@ export function mountFirstScreen(path: string): ScreenDefinition | null {
   const screen = screenAt(path);
   if (!screen) return null;
   history.push(screen);
-  const page = build(screen);
+  const adopted = adoptDocumentPage(screen);
+  const page = adopted ?? build(screen);
   live.set(screen.pageId, page);
-  showOnly(page);
+  // the document's own page comes shown, the only page there is
+  if (!adopted) showOnly(page);
   firePageShow(page);
   return screen;
 }
