@@ -4,7 +4,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import { buildApp, firstScreenFiles, type LateFile, screenBundleOf, screenMarkup } from "./bundles.ts";
-import { screenDocument, startScriptOf } from "./document.ts";
+import { screenDocument, startScript, startScriptOf } from "./document.ts";
 import { listScreens } from "./screenList.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -44,7 +44,7 @@ function writeStartScripts(assets: string, lists: ReadonlyArray<readonly LateFil
     const parts = ["app.js", ...first.map((file) => file.js)].map((js) =>
       readFileSync(join(assets, js), "utf8"),
     );
-    writeFileSync(join(assets, name), parts.join("\n"));
+    writeFileSync(join(assets, name), startScript(parts));
   }
 }
 

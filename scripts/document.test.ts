@@ -10,7 +10,7 @@ import { registerSubsystems } from "../src/subsystems.ts";
 import { SCREEN_BUNDLES } from "virtual:late-bundles";
 import { knownScreens, loadScreen, resetPagesForTests } from "../src/platform/pages.ts";
 import { type LateFile, screenMarkup } from "./bundles.ts";
-import { CONTENT_SECURITY_POLICY, screenDocument } from "./document.ts";
+import { CONTENT_SECURITY_POLICY, screenDocument, startScript } from "./document.ts";
 import { listScreens } from "./screenList.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -40,6 +40,11 @@ describe("screen documents", () => {
       expect(html).toContain(`data-screen="${screen.path}"`);
       expect(html).not.toMatch(/<script>(?!<\/script>)|type="module"/);
     }
+  });
+
+  it("a start script names its functions for compiling as it loads, on its first line, then runs its parts in order", () => {
+    const text = startScript(["core();", "screen();"]);
+    expect(text.split("\n")).toEqual(["//# allFunctionsCalledOnLoad", "core();", "screen();"]);
   });
 
   it("every document lets the user zoom: no maximum scale, no fixed scale", () => {

@@ -29,6 +29,16 @@ export function startScriptOf(first: readonly LateFile[]): string {
  * The document of a screen. With the screen's markup, the document brings the screen's page as the
  * code would build it (its id, class and path), and the code takes it over instead of building it.
  */
+/**
+ * The text of a start script: the core's code and its first screen's bundles, in order, after a hint
+ * on the first line that tells the engine (the Chromium of the Android web view) that the script's
+ * functions run as it loads. It then compiles them while the script streams in, beside the page's
+ * own work, instead of one by one on the page's thread as each is first called.
+ */
+export function startScript(codes: readonly string[]): string {
+  return ["//# allFunctionsCalledOnLoad", ...codes].join("\n");
+}
+
 export function screenDocument(
   screen: DefinedScreen,
   firstBundles: readonly LateFile[] = [],
