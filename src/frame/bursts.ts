@@ -46,3 +46,8 @@ export function showFailureMessage(message: unknown): void {
   }
   showAlert(message);
 }
+
+/** Tells a failure to reach the server that no answer brings (code that could not come), once per burst. */
+export function showUnreachedInBurst(message: unknown): void {
+  deliverInBurst(current, true, () => showFailureMessage(message));
+}

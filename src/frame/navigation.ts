@@ -3,6 +3,7 @@
 import { activePageId, changePage, goBack } from "../platform/pages.ts";
 import { session } from "../platform/stores.ts";
 import { judgmentModel } from "./bridge.ts";
+import { beginActionBurst } from "./bursts.ts";
 import { globalFunction } from "./globals.ts";
 import { upper } from "./procedures.ts";
 import { backRuleOf } from "./screens.ts";
@@ -49,6 +50,8 @@ export function askSignInGate(address?: string, resume?: () => void): boolean {
 }
 
 function changeTab(tab: TabRecord, number: number): void {
+  // a tab tap is a user action, though no event of the page says so
+  beginActionBurst();
   session.set(FRISTLOGIN, "0");
   resetTabbarItemHelper.push(tab);
   if (number === PERSONAL_TAB) {

@@ -2,9 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ScreenKit, screenKit } from "../../test/kit/screenKit.ts";
 import { tvLive_classListDetail } from "../live/tvLive_List.ts";
-import { activePage, changePage } from "../platform/pages.ts";
+import { activePage, changePage, declareScreens, registerScreen } from "../platform/pages.ts";
+import { control_bottomMenu } from "./navigation.ts";
 import { dataControlsOf } from "./pageStates.ts";
-import { NETWORK_FAILURE } from "./request.ts";
+import { $kuvo_ajax, constants, handErrorMsg, NETWORK_FAILURE } from "./request.ts";
 import { startupFlags } from "./startup.ts";
 
 let kit: ScreenKit;
@@ -105,6 +106,93 @@ describe("one message per burst", () => {
     expect(kit.platform.batches.length).toBeGreaterThan(2);
     expect(kit.alerts).toEqual([NETWORK_FAILURE.message]);
     expect(failedState()).toBeNull();
+  });
+});
+
+describe("a page change whose screen's code cannot come", () => {
+  const later = { path: "late/later", pageId: "laterPage", title: "稍后" };
+  let failLoad: () => void = () => undefined;
+  let codeComes = false;
+  const laterLoad = vi.fn(() => {
+    if (codeComes) {
+      registerScreen({ ...later, markup: '<div role="main"><p id="laterText">到了</p></div>' });
+      return Promise.resolve();
+    }
+    return new Promise<void>((_, reject) => {
+      failLoad = () => reject(new Error("no file"));
+    });
+  });
+  // a page whose control sends a read and changes to the later screen, as a list entry does
+  const go = () => kit.find<HTMLButtonElement>("button[data-action='go']") as HTMLButtonElement;
+  const tap = (control: HTMLElement) => {
+    control.dispatchEvent(new Event("pointerdown", { bubbles: true }));
+    control.click();
+  };
+
+  beforeEach(async () => {
+    codeComes = false;
+    laterLoad.mockClear();
+    declareScreens([later], laterLoad);
+    registerScreen({
+      path: "late/from",
+      pageId: "fromPage",
+      markup: '<div role="main"><button type="button" data-action="go">去</button></div>',
+      actions: {
+        go: () => {
+          $kuvo_ajax({ cls: "Fixture_read" }, (result) => {
+            if (result.code !== constants.SUCCESS) handErrorMsg(result.message);
+          });
+          changePage("late/later");
+        },
+      },
+    });
+    await kit.open("late/from");
+  });
+
+  it.each(["the code", "the read"])(
+    "tells a tap whose code and read both fail once, whichever fails first (%s), and leaves the page",
+    async (first) => {
+      kit.platform.offline = true;
+      kit.platform.holding = true;
+      const from = activePage();
+      tap(go());
+      if (first === "the code") failLoad();
+      await kit.settle();
+      kit.platform.release();
+      await kit.settle();
+      if (first === "the read") failLoad();
+      await kit.settle();
+      expect(kit.alerts).toEqual([NETWORK_FAILURE.message]);
+      expect(activePage()).toBe(from);
+      expect(document.getElementById("laterPage")).toBeNull();
+    },
+  );
+
+  it("tells a failed load alone, and the same tap later reaches the screen", async () => {
+    tap(go());
+    failLoad();
+    await kit.settle();
+    expect(kit.alerts).toEqual([NETWORK_FAILURE.message]);
+    expect(activePage()?.id).toBe("fromPage");
+    codeComes = true;
+    tap(go());
+    await kit.settle();
+    expect(laterLoad).toHaveBeenCalledTimes(2);
+    expect(activePage()?.id).toBe("laterPage");
+    expect(kit.find("#laterText")?.textContent).toBe("到了");
+    expect(kit.alerts).toEqual([NETWORK_FAILURE.message]);
+  });
+
+  it("tells a tab tap that fails, though the page's show has told its own failure", async () => {
+    kit.platform.offline = true;
+    await kit.open("tvLive/tvLive_List");
+    expect(kit.alerts).toEqual([NETWORK_FAILURE.message]);
+    declareScreens([{ path: "more/home", pageId: "more_home", title: "更多" }], laterLoad);
+    control_bottomMenu(5);
+    failLoad();
+    await kit.settle();
+    expect(kit.alerts).toEqual([NETWORK_FAILURE.message, NETWORK_FAILURE.message]);
+    expect(activePage()?.id).toBe("tvLiveList");
   });
 });
 

@@ -1,8 +1,17 @@
 // Publishes the frame's names (request service, start-up) on the page context.
+import { onPageChangeFailed } from "../platform/pages.ts";
 import { judgmentModel } from "./bridge.ts";
+import { showUnreachedInBurst } from "./bursts.ts";
 import { publish, publishState } from "./globals.ts";
 import { installPageStates } from "./pageStates.ts";
-import { $kuvo_ajax, $multipleKuvoAjax, constants, handErrorMsg, handRequestError } from "./request.ts";
+import {
+  $kuvo_ajax,
+  $multipleKuvoAjax,
+  constants,
+  handErrorMsg,
+  handRequestError,
+  NETWORK_FAILURE,
+} from "./request.ts";
 import {
   common_gotoPage,
   common_scrollToTop,
@@ -32,4 +41,10 @@ export function registerFrame(): void {
   publishState(startupFlags, ["index_pageOk", "recommend_pageIsOk"]);
   installStartupHooks();
   installPageStates();
+  onPageChangeFailed(tellScreenMissing);
+}
+
+// a screen whose code could not come is told as a server out of reach is
+function tellScreenMissing(): void {
+  showUnreachedInBurst(NETWORK_FAILURE.message);
 }

@@ -1,5 +1,6 @@
 // The advert slots of the list screens filled from the server's answers (the frame's `initTntAd`
 // sends for them after each page of results), and the points prompt raised by the native part.
+import { beginActionBurst } from "../frame/bursts.ts";
 import { joinImagePath } from "../frame/images.ts";
 import { $kuvo_ajax, type ActionResult, constants, type ResultRecord } from "../frame/request.ts";
 import { showAlert } from "../platform/dialogs.ts";
@@ -118,6 +119,8 @@ const PROMPT_TARGETS: Record<string, PromptRow> = {
 
 /** A tap on a native prompt: opens the item's details and asks the server to credit the points. */
 export function prompt2Details(type: string, id: string, subType: string, name: string): void {
+  // a tap on the native prompt is a user action, though no event of the page says so
+  beginActionBurst();
   const row = Object.hasOwn(PROMPT_TARGETS, type) ? PROMPT_TARGETS[type] : null;
   if (row) {
     for (const [key, value] of Object.entries(row.keys(id, subType, name))) session.set(key, value);

@@ -23,9 +23,12 @@ const loading = new Map<string, Promise<unknown>>();
 function added(element: HTMLScriptElement | HTMLLinkElement): Promise<void> {
   const done = new Promise<void>((resolve, reject) => {
     element.addEventListener("load", () => resolve(), { once: true });
-    element.addEventListener("error", () => reject(new Error(`could not load ${element.outerHTML}`)), {
-      once: true,
-    });
+    // a failed element goes: the next attempt adds one of its own
+    const failed = () => {
+      element.remove();
+      reject(new Error(`could not load ${element.outerHTML}`));
+    };
+    element.addEventListener("error", failed, { once: true });
   });
   document.head.append(element);
   return done;

@@ -9,6 +9,7 @@ import {
   followLink,
   goBack,
   mountFirstScreen,
+  onPageChangeFailed,
   onPageShow,
   openDialog,
   pageById,
@@ -345,6 +346,39 @@ describe("screens whose code comes later", () => {
     expect(activePageId()).toBe("tvLiveList");
     changePage("music/music_List");
     expect(first.load).toHaveBeenCalledTimes(2);
+    vi.useRealTimers();
+  });
+
+  it("code that cannot come is told once to the hooks, for the newest page change only, and comes when asked again", async () => {
+    vi.useFakeTimers();
+    const told = vi.fn();
+    onPageChangeFailed(told);
+    onPageChangeFailed(told);
+    const code = arrival();
+    declareScreens([later], code.load);
+    // a second tap while the code is on its way
+    changePage("music/music_List");
+    changePage("../music/music_List.html");
+    code.fail(new Error("no file"));
+    await flush();
+    // told, so not thrown as well
+    vi.runAllTimers();
+    expect(told.mock.calls).toEqual([["music/music_List"]]);
+    expect(activePageId()).toBe("tvLiveList");
+    expect(document.getElementById("musicList")).toBeNull();
+    // a newer page change that has come leaves the older one's failure untold
+    changePage("music/music_List");
+    changePage("tvLive_Details.html");
+    code.fail(new Error("no file"));
+    await flush();
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(activePageId()).toBe("tvLiveDetalis");
+    changePage("music/music_List");
+    code.arrive();
+    await flush();
+    expect(code.load).toHaveBeenCalledTimes(3);
+    expect(activePageId()).toBe("musicList");
+    expect(pageById("musicList")?.region("musicText")).not.toBeNull();
     vi.useRealTimers();
   });
 

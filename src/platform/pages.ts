@@ -61,6 +61,7 @@ export {
 } from "./screenRegistry.ts";
 
 const showHooks = new Map<string, Array<(page: PageHandle) => void>>();
+const changeFailedHooks: Array<(path: string) => void> = [];
 let pendingChange = 0; // the newest page change waiting for its screen's code
 
 /** Runs on every page-show event of the page with this id (a hook given twice runs once). */
@@ -82,6 +83,23 @@ export function resolveScreen(address: string, fromPath = history.at(-1)?.path ?
   const match = /^\/www\/([^/]+\/[^/]+?)(\.html)?$/.exec(url.pathname);
   if (!match) return null;
   return entryAt(match[1]) ?? null;
+}
+
+/**
+ * Runs when the newest page change could not show its screen because the screen's code could not
+ * come (no connection to the app's files); the page stays as it is (a hook given twice runs once).
+ */
+export function onPageChangeFailed(hook: (path: string) => void): void {
+  if (!changeFailedHooks.includes(hook)) changeFailedHooks.push(hook);
+}
+
+function changeFailed(path: string, error: unknown): void {
+  // with nobody to tell the user, it is at least reported
+  if (!changeFailedHooks.length)
+    runReportingErrors(() => {
+      throw error;
+    });
+  for (const hook of changeFailedHooks) runReportingErrors(() => hook(path));
 }
 
 function startPage(page: LivePage): void {
@@ -142,7 +160,9 @@ function show(screen: ScreenDefinition): void {
 
 /**
  * Changes to the screen at the address; an address that is not one of our screens does nothing.
- * A screen whose code has not come yet is shown once it has (a newer page change wins).
+ * A screen whose code has not come yet is shown once it has (a newer page change wins); code that
+ * cannot come (no connection to the app's files) leaves the page as it is, is told through
+ * `onPageChangeFailed`, and is asked for again by the next page change to the screen.
  */
 export function changePage(address: string): boolean {
   const entry = resolveScreen(address);
@@ -150,16 +170,14 @@ export function changePage(address: string): boolean {
   const change = ++pendingChange;
   const screen = screenAt(entry.path);
   if (screen) show(screen);
-  // code that cannot come (no connection to the app's files) leaves the page as it is
   else
     loadScreen(entry.path).then(
       (loaded) => {
         if (loaded && change === pendingChange) show(loaded);
       },
-      (error) =>
-        runReportingErrors(() => {
-          throw error;
-        }),
+      (error) => {
+        if (change === pendingChange) changeFailed(entry.path, error);
+      },
     );
   return true;
 }
@@ -219,4 +237,5 @@ export function resetPagesForTests(): void {
   resetBuiltPagesForTests();
   resetScreensForTests();
   showHooks.clear();
+  changeFailedHooks.length = 0;
 }
