@@ -110,6 +110,17 @@ export async function screenMarkup(root: string, screen: DefinedScreen): Promise
   return readFileSync(file, "utf8");
 }
 
+// adds names taken from a module to what is known of it; "all" stays all
+function addNames(
+  known: Map<string, Set<string> | "all">,
+  key: string,
+  names: Iterable<string> | "all",
+): void {
+  const earlier = known.get(key);
+  if (names === "all" || earlier === "all") known.set(key, "all");
+  else known.set(key, new Set([...(earlier ?? []), ...names]));
+}
+
 /**
  * What a module imports (or re-exports) from each of our modules, by key, from its syntax tree: the
  * names, or "all" for a namespace import or `export *`. Imports of types only are left out.
@@ -117,31 +128,25 @@ export async function screenMarkup(root: string, screen: DefinedScreen): Promise
 function importedNames(root: string, key: string): Map<string, Set<string> | "all"> {
   const found = new Map<string, Set<string> | "all">();
   const file = join(root, key);
-  const add = (source: string, names: string[] | "all") => {
-    if (!source.startsWith(".")) return;
-    const from = keyOf(root, join(dirname(file), source));
-    const known = found.get(from);
-    if (names === "all" || known === "all") found.set(from, "all");
-    else found.set(from, new Set([...(known ?? []), ...names]));
+  const add = (source: string, names: Iterable<string> | "all") => {
+    if (source.startsWith(".")) addNames(found, keyOf(root, join(dirname(file), source)), names);
   };
   // biome-ignore lint/suspicious/noExplicitAny: the syntax tree's nodes, read by their type
   const nameOf = (node: any): string => node.name ?? node.value;
   for (const node of parseAst(readFileSync(file, "utf8"), { lang: "ts" }).body) {
     if (node.type === "ImportDeclaration" && node.importKind !== "type") {
-      const specifiers = node.specifiers.filter(
-        (spec) => !("importKind" in spec) || spec.importKind !== "type",
-      );
+      const specifiers = node.specifiers.filter((one) => !("importKind" in one) || one.importKind !== "type");
       if (node.specifiers.length && !specifiers.length) continue;
       add(
         node.source.value,
-        specifiers.some((spec) => spec.type === "ImportNamespaceSpecifier")
+        specifiers.some((one) => one.type === "ImportNamespaceSpecifier")
           ? "all"
-          : specifiers.map((spec) => (spec.type === "ImportSpecifier" ? nameOf(spec.imported) : "default")),
+          : specifiers.map((one) => (one.type === "ImportSpecifier" ? nameOf(one.imported) : "default")),
       );
     } else if (node.type === "ExportNamedDeclaration" && node.source && node.exportKind !== "type") {
       add(
         node.source.value,
-        node.specifiers.map((spec) => nameOf(spec.local)),
+        node.specifiers.map((one) => nameOf(one.local)),
       );
     } else if (node.type === "ExportAllDeclaration" && node.exportKind !== "type") {
       add(node.source.value, "all");
@@ -447,9 +452,7 @@ export async function buildApp(root: string, outDir: string): Promise<Record<str
     );
     for (const module of sourceModules(root, chunks)) {
       for (const [from, names] of importedNames(root, module)) {
-        if (!core.has(from)) continue;
-        const known = exposed.get(from);
-        exposed.set(from, names === "all" || known === "all" ? "all" : new Set([...(known ?? []), ...names]));
+        if (core.has(from)) addNames(exposed, from, names);
       }
       const earlier = owner.get(module);
       if (earlier && earlier !== key) {
