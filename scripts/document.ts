@@ -26,10 +26,6 @@ export function startScriptOf(first: readonly LateFile[]): string {
 }
 
 /**
- * The document of a screen. With the screen's markup, the document brings the screen's page as the
- * code would build it (its id, class and path), and the code takes it over instead of building it.
- */
-/**
  * The text of a start script: the core's code and its first screen's bundles, in order, after a hint
  * on the first line that tells the engine (the Chromium of the Android web view) that the script's
  * functions run as it loads. It then compiles them while the script streams in, beside the page's
@@ -39,6 +35,10 @@ export function startScript(codes: readonly string[]): string {
   return ["//# allFunctionsCalledOnLoad", ...codes].join("\n");
 }
 
+/**
+ * The document of a screen. With the screen's markup, the document brings the screen's page as the
+ * code would build it (its id, class and path), and the code takes it over instead of building it.
+ */
 export function screenDocument(
   screen: DefinedScreen,
   firstBundles: readonly LateFile[] = [],
@@ -47,7 +47,8 @@ export function screenDocument(
   const styles = firstBundles.flatMap((file) =>
     file.css ? [`<link rel="stylesheet" href="../assets/${file.css}">\n`] : [],
   );
-  // the first frame waits for the start script, which draws the first screen: no blank frame first
+  // the first frame waits for the start script, which takes the first screen's page over: no frame of
+  // a page whose controls do nothing yet
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
